@@ -1,0 +1,123 @@
+import { Component, inject } from '@angular/core';
+import { FormBuilder, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { AppShellPort } from '../platform/app-shell';
+import { DeviceFacts, DevicePort } from '../platform/device';
+import { DialogPort } from '../platform/dialogs';
+import { LocalStore } from '../platform/local-store';
+import { PlatformPort } from '../platform/platform-info';
+import { PushPort } from '../platform/push';
+import { AuthResponse, DeviceDetails, STORE_KEYS, UserProfile } from '../records';
+import { ApiService } from '../session/api.service';
+import { SessionService } from '../session/session.service';
+import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+
+export const RELOAD_DELAY_MS = 500;
+
+/** The device record sent with a sign-in; members without a value are left out of the JSON. */
+export function deviceDetails(deviceId: string | undefined, device: DeviceFacts, version: string): DeviceDetails {
+  return {
+    latitude: 0,
+    longitude: 0,
+    accuracy: 0,
+    device_id: deviceId,
+    os_name: device.platform,
+    version,
+    os_version: device.osVersion,
+    device_name: device.model,
+    device_type: device.manufacturer,
+    serial_number: device.serial,
+  };
+}
+
+/** The bearer text and the user of a sign-in answer, or undefined when either is missing. */
+export function readAuthAnswer(answer: AuthResponse | null | undefined): { token: string; user: UserProfile } | undefined {
+  const token = isRecord(answer) && isRecord(answer.token) ? answer.token['token'] : undefined;
+  const user = isRecord(answer) ? answer.user : undefined;
+  if (typeof token !== 'string' || token === '' || !isRecord(user)) return undefined;
+  return { token, user };
+}
+
+@Component({
+  selector: 'app-login',
+  templateUrl: 'login.page.html',
+  styleUrls: ['login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly dialogs = inject(DialogPort);
+  private readonly device = inject(DevicePort);
+  private readonly shell = inject(AppShellPort);
+  private readonly platform = inject(PlatformPort);
+  private readonly push = inject(PushPort);
+  private readonly session = inject(SessionService);
+
+  readonly loginForm = inject(FormBuilder).nonNullable.group({
+    email: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+  isSubmitted = false;
+  isLoading = false;
+  /** Set once a sign-in succeeded: the button stays off until the reload. */
+  signedIn = false;
+
+  showRequired(control: 'email' | 'password'): boolean {
+    return this.isSubmitted && this.loginForm.controls[control].value === '';
+  }
+
+  async login(): Promise<void> {
+    this.isSubmitted = true;
+    if (this.loginForm.invalid || this.isLoading || this.signedIn) return;
+    this.isLoading = true;
+
+    const device = await this.device.getInfo().catch((): DeviceFacts => ({}));
+    const version = await this.shell.getVersion().catch(() => '');
+    const { email, password } = this.loginForm.getRawValue();
+    const details = JSON.stringify(deviceDetails(this.api.device_id, device, version));
+
+    this.api.login({ email, password, details }).subscribe({
+      next: (answer) => void this.signIn(answer),
+      error: (err: unknown) => {
+        this.isLoading = false;
+        void this.dialogs.alert(serverMessage(err));
+      },
+    });
+  }
+
+  private async signIn(answer: AuthResponse): Promise<void> {
+    const auth = readAuthAnswer(answer);
+    if (!auth) {
+      this.isLoading = false;
+      await this.dialogs.alert(FALLBACK_MESSAGE);
+      return;
+    }
+    const { access_tokens: _dropped, ...user } = auth.user;
+    this.store.set(STORE_KEYS.token, auth.token);
+    this.api.token = auth.token;
+    this.api.userProfile = user;
+
+    if (user.status !== 'Active') {
+      await this.session.restrict();
+      this.isLoading = false;
+      return;
+    }
+    this.store.set(STORE_KEYS.user, JSON.stringify(user));
+    if (this.platform.isNative() && user.id !== undefined) {
+      this.push.login(String(user.id)).catch((err: unknown) => console.log('push sign-in failed', err));
+    }
+    this.signedIn = true;
+    this.isLoading = false;
+    setTimeout(() => this.shell.reload(), RELOAD_DELAY_MS);
+  }
+
+  forgotPassword(): void {
+    void this.nav.navigateForward('/forgot-password');
+  }
+
+  register(): void {
+    void this.nav.navigateForward('/register');
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { DialogPort } from '../platform/dialogs';
+import { LocalStore } from '../platform/local-store';
+import { ApiService } from './api.service';
+
+export const RESTRICTED_MESSAGE = 'Your account has been restricted. Please contact admin.';
+
+/** Ends of the sign-in state that more than one screen brings about. */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(LocalStore);
+  private readonly dialogs = inject(DialogPort);
+  private readonly nav = inject(NavController);
+
+  /** Forgets the signed-in user: whole storage, token and profile. */
+  clear(): void {
+    this.store.clear();
+    this.api.token = '';
+    this.api.userProfile = {};
+  }
+
+  /** A refused account: the notice, then everything forgotten and back to the intro screen. */
+  async restrict(): Promise<void> {
+    await this.dialogs.alert(RESTRICTED_MESSAGE);
+    this.clear();
+    await this.nav.navigateRoot('/intro');
+  }
+}

@@ -1,0 +1,173 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { AppShellPort } from '../platform/app-shell';
+import { LocalStore } from '../platform/local-store';
+import { PlatformPort } from '../platform/platform-info';
+import { PushPort } from '../platform/push';
+import { RemoteConfigPort } from '../platform/remote-config';
+import { STORE_KEYS, UserProfile } from '../records';
+import { ApiService } from '../session/api.service';
+import { SessionService } from '../session/session.service';
+import { APP_SETTINGS } from '../settings/app-settings';
+import { isRecord } from '../shared/values';
+
+/** The longest the start waits for the remote configuration before going on with built-in values. */
+export const REMOTE_CONFIG_WAIT_MS = 5000;
+export const ROUTE_DELAY_MS = 500;
+
+const REMOTE_KEYS = ['url', 'ki', 'cjk', 'cjiv'] as const;
+type RemoteValues = Record<(typeof REMOTE_KEYS)[number], string>;
+
+function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (err: unknown) => {
+        clearTimeout(timer);
+        reject(err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  });
+}
+
+/**
+ * What every run of the app does first: settle the configuration, choose the first screen,
+ * set up the platform, and keep the profile fresh. Runs once per run, whatever screen asks.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(LocalStore);
+  private readonly nav = inject(NavController);
+  private readonly remote = inject(RemoteConfigPort);
+  private readonly platform = inject(PlatformPort);
+  private readonly push = inject(PushPort);
+  private readonly shell = inject(AppShellPort);
+  private readonly session = inject(SessionService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private started = false;
+
+  /** Resolves once the configuration is applied and the route timers run. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.apply(await this.readRemoteValues());
+
+    setTimeout(() => {
+      if (this.store.get(STORE_KEYS.token)) {
+        setTimeout(() => void this.nav.navigateRoot('tabs/tab1'), ROUTE_DELAY_MS);
+      } else {
+        void this.nav.navigateRoot('/intro');
+      }
+    }, ROUTE_DELAY_MS);
+    void this.initializeApp();
+  }
+
+  private async readRemoteValues(): Promise<RemoteValues> {
+    const values: RemoteValues = { url: '', ki: '', cjk: '', cjiv: '' };
+    const read = async () => {
+      await this.remote.fetchAndActivate();
+      for (const key of REMOTE_KEYS) values[key] = await this.remote.getString(key);
+    };
+    try {
+      await withDeadline(read(), REMOTE_CONFIG_WAIT_MS);
+    } catch (err) {
+      console.log('remote configuration unavailable, built-in values stay:', err instanceof Error ? err.message : err);
+      return { url: '', ki: '', cjk: '', cjiv: '' };
+    }
+    return values;
+  }
+
+  private apply(remote: RemoteValues): void {
+    const env = this.settings.environment;
+    const siteRoot = remote.url || env.baseUrl;
+    this.api.url = siteRoot;
+    this.api.baseUrl = siteRoot + '/api/v1';
+    this.api.ki = remote.ki || env.ki;
+    // A key or IV of the wrong size would make every request fail; keep the built-in one.
+    this.api.cjk = remote.cjk && utf8Length(remote.cjk) === 32 ? remote.cjk : env.cjk;
+    this.api.cjiv = remote.cjiv && utf8Length(remote.cjiv) === 16 ? remote.cjiv : env.cjiv;
+    if (remote.cjk && this.api.cjk !== remote.cjk) console.log('remote cipher key refused: not 32 bytes');
+    if (remote.cjiv && this.api.cjiv !== remote.cjiv) console.log('remote cipher IV refused: not 16 bytes');
+  }
+
+  /** Platform set-up; each step is isolated so one failure does not stop the later ones. */
+  async initializeApp(): Promise<void> {
+    try {
+      await this.platform.ready();
+    } catch (err) {
+      console.log('platform not ready', err);
+    }
+    const native = this.platform.isNative();
+
+    if (native) await this.step('push registration', () => this.registerPush());
+    await this.step('installed version', async () => {
+      this.api.app_version = await this.shell.getVersion();
+    });
+    if (this.api.token) await this.step('push sign-in', () => this.signInPush(native));
+    await this.step('theme', () => {
+      this.document.body.setAttribute('color-theme', this.store.get(STORE_KEYS.theme) || 'light');
+    });
+    if (this.api.token) this.refreshProfile();
+    this.platform.onResume(() => {
+      if (this.api.token) this.refreshProfile();
+    });
+  }
+
+  private async step(name: string, work: () => unknown): Promise<void> {
+    try {
+      await work();
+    } catch (err) {
+      console.log(`start-up step failed: ${name}`, err);
+    }
+  }
+
+  private async registerPush(): Promise<void> {
+    await this.push.initialize(this.settings.pushAppId);
+    this.push
+      .canRequestPermission()
+      .then((may) => (may ? this.push.requestPermission(false) : false))
+      .catch((err: unknown) => console.log('push permission', err));
+    await this.push.onNotificationClick(() => undefined);
+  }
+
+  private async signInPush(native: boolean): Promise<void> {
+    const id = this.api.userProfile.id;
+    if (id === undefined || id === null) return;
+    if (native) {
+      await this.push.login(String(id));
+      await this.push.addTags({ app_version: this.api.app_version, device: this.platform.name() });
+    }
+    this.api.submitNotification({ token: id }).subscribe({ error: () => undefined });
+  }
+
+  /** Fetches the profile; applied only while the token it was asked with is still the current one. */
+  refreshProfile(): void {
+    const askedWith = this.api.token;
+    this.api.getProfile().subscribe({
+      next: (answer) => {
+        if (this.api.token !== askedWith) return;
+        const user: unknown = isRecord(answer) ? answer.user : undefined;
+        if (!isRecord(user)) {
+          console.log('profile refresh: answer without a user record');
+          return;
+        }
+        const profile = user as UserProfile;
+        this.store.set(STORE_KEYS.user, JSON.stringify(profile));
+        this.api.userProfile = profile;
+        if (profile.status !== 'Active') void this.session.restrict();
+      },
+      error: (err: unknown) => console.log('profile refresh failed', err instanceof Error ? err.message : ''),
+    });
+  }
+}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+/** A placeholder tab that no button leads to. */
+@Component({
+  selector: 'app-tab2',
+  templateUrl: 'tab2.page.html',
+  standalone: false,
+})
+export class Tab2Page {}

@@ -1,0 +1,37 @@
+import { Component, inject } from '@angular/core';
+import { ApiService } from '../session/api.service';
+import { DEFAULT_USER_PICTURE } from '../shared/img-fallback.directive';
+
+interface TabButton {
+  tab: string;
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+@Component({
+  selector: 'app-tabs',
+  templateUrl: 'tabs.page.html',
+  styleUrls: ['tabs.page.scss'],
+  standalone: false,
+})
+export class TabsPage {
+  protected readonly api = inject(ApiService);
+  selectedTab = 'tab1';
+
+  readonly iconTabs: TabButton[] = [
+    { tab: 'tab1', label: 'Home', icon: 'assets/icon/home.svg', selectedIcon: 'assets/icon/home2.svg' },
+    { tab: 'search', label: 'Search', icon: 'assets/icon/search.svg', selectedIcon: 'assets/icon/search2.svg' },
+    { tab: 'tab3', label: 'Food', icon: 'assets/icon/food.svg', selectedIcon: 'assets/icon/food2.svg' },
+  ];
+
+  tabChanged(event: { tab: string }): void {
+    this.selectedTab = event.tab;
+  }
+
+  /** Read on every redraw, so a new profile picture shows at once. */
+  get profilePicture(): string {
+    const path = this.api.userProfile.img_url;
+    return path ? this.api.url + path : DEFAULT_USER_PICTURE;
+  }
+}
