@@ -1,0 +1,138 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppShell, FakeDialogs, fakeNav, fakePortProviders } from '../../../testing/fake-ports';
+import { AppShellPort } from '../platform/app-shell';
+import { DialogPort } from '../platform/dialogs';
+import { ApiService } from '../session/api.service';
+import { RESTRICTED_MESSAGE } from '../session/session.service';
+import { LoginPageModule } from './login.module';
+import { LoginPage, deviceDetails, readAuthAnswer } from './login.page';
+
+describe('deviceDetails', () => {
+  it('keeps the member order and leaves out members without a value', () => {
+    const text = JSON.stringify(
+      deviceDetails('Pixel 7', { model: 'Pixel 7', platform: 'Android', osVersion: '14', manufacturer: 'Google' }, '3.4.0'),
+    );
+    expect(text).toBe(
+      '{"latitude":0,"longitude":0,"accuracy":0,"device_id":"Pixel 7","os_name":"Android","version":"3.4.0",' +
+        '"os_version":"14","device_name":"Pixel 7","device_type":"Google"}',
+    );
+    expect(Object.keys(JSON.parse(text))).toHaveLength(9);
+  });
+
+  it('has no device_id before the device has answered', () => {
+    expect(JSON.parse(JSON.stringify(deviceDetails(undefined, {}, '')))).toEqual({ latitude: 0, longitude: 0, accuracy: 0, version: '' });
+  });
+});
+
+describe('readAuthAnswer', () => {
+  it.each([
+    [{ token: { token: 'abc' }, user: { id: 1 } }, true],
+    [{ token: { token: '' }, user: { id: 1 } }, false],
+    [{ token: 'abc', user: { id: 1 } }, false],
+    [{ token: { token: 'abc' } }, false],
+    [{ token: { token: 'abc' }, user: [] }, false],
+    [null, false],
+  ])('%j usable: %s', (answer, usable) => {
+    expect(readAuthAnswer(answer as never) !== undefined).toBe(usable);
+  });
+});
+
+describe('LoginPage', () => {
+  let page: LoginPage;
+  let api: ApiService;
+  let http: HttpTestingController;
+  let dialogs: FakeDialogs;
+  let nav: ReturnType<typeof fakeNav>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      imports: [LoginPageModule],
+      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting()],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
+    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function submit(email: string, password: string) {
+    page.loginForm.setValue({ email, password });
+    await page.login();
+  }
+
+  it('sends nothing with an empty field and shows the messages of the empty fields', async () => {
+    await submit('', '');
+    http.expectNone(() => true);
+    expect(page.showRequired('email')).toBe(true);
+    expect(page.showRequired('password')).toBe(true);
+    page.loginForm.controls.email.setValue('juma');
+    expect(page.showRequired('email')).toBe(false);
+  });
+
+  it('sends the name in `email`, the password as typed and the device record as one text', async () => {
+    await submit('juma', '   ');
+    const req = http.expectOne(api.baseUrl + '/login');
+    expect(req.request.body.email).toBe('juma');
+    expect(req.request.body.password).toBe('   ');
+    expect(JSON.parse(req.request.body.details)).toMatchObject({ os_name: 'Android', version: '3.4.0', device_name: 'Pixel 7' });
+    expect(page.isLoading).toBe(true);
+  });
+
+  it('stores an active account without access_tokens and reloads 500 ms later', async () => {
+    await submit('juma', 'siri');
+    http.expectOne(api.baseUrl + '/login').flush({ token: { token: 'tok' }, user: { id: 3, status: 'Active', access_tokens: ['x'] } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.token).toBe('tok');
+    expect(api.userProfile).toEqual({ id: 3, status: 'Active' });
+    expect(localStorage.getItem('token')).toBe('tok');
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ id: 3, status: 'Active' });
+    expect(page.isLoading).toBe(false);
+    expect(page.signedIn).toBe(true);
+    const shell = TestBed.inject(AppShellPort) as FakeAppShell;
+    await vi.advanceTimersByTimeAsync(499);
+    expect(shell.reload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shell.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['Blocked'], [undefined]])('refuses an account whose status is %s and ends on the intro screen', async (status) => {
+    await submit('zuwena', 'siri');
+    http.expectOne(api.baseUrl + '/login').flush({ token: { token: 'tok' }, user: { id: 9, status } });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(dialogs.messages).toEqual([RESTRICTED_MESSAGE]);
+    expect(localStorage.length).toBe(0);
+    expect(api.token).toBe('');
+    expect(api.userProfile).toEqual({});
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/intro');
+    expect((TestBed.inject(AppShellPort) as FakeAppShell).reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server message', { message: 'Jina au neno la siri si sahihi.' }, 422, 'Jina au neno la siri si sahihi.'],
+    ['the fallback without a message', { error: 'x' }, 500, 'Something went wrong!'],
+  ])('shows %s on a refusal and keeps the fields', async (_name, body, status, shown) => {
+    await submit('juma', 'bad');
+    http.expectOne(api.baseUrl + '/login').flush(body, { status, statusText: 'Refused' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs.messages).toEqual([shown]);
+    expect(page.isLoading).toBe(false);
+    expect(page.loginForm.getRawValue()).toEqual({ email: 'juma', password: 'bad' });
+  });
+
+  it('treats an answer without a token as a failure and stores nothing', async () => {
+    await submit('juma', 'siri');
+    http.expectOne(api.baseUrl + '/login').flush({ user: { id: 3, status: 'Active' } });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(dialogs.messages).toEqual(['Something went wrong!']);
+    expect(localStorage.length).toBe(0);
+    expect(api.token).toBe('');
+  });
+});

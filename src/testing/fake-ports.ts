@@ -1,0 +1,106 @@
+import { Provider } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { AnalyticsPort } from '../app/core/platform/analytics';
+import { AppShellPort } from '../app/core/platform/app-shell';
+import { BrowserPort } from '../app/core/platform/browser';
+import { DeviceFacts, DevicePort } from '../app/core/platform/device';
+import { DialogPort } from '../app/core/platform/dialogs';
+import { PlatformPort } from '../app/core/platform/platform-info';
+import { PushPort } from '../app/core/platform/push';
+import { RemoteConfigPort } from '../app/core/platform/remote-config';
+import { APP_SETTINGS, AppSettings } from '../app/core/settings/app-settings';
+import { testSettings } from './test-settings';
+
+/** Every port as a recording fake; tests reach them through TestBed.inject(Port). */
+export class FakeDialogs extends DialogPort {
+  readonly messages: string[] = [];
+  confirmAnswer = true;
+  override alert = vi.fn(async (message: string) => {
+    this.messages.push(message);
+  });
+  override confirm = vi.fn(async (message: string) => {
+    this.messages.push(message);
+    return this.confirmAnswer;
+  });
+}
+
+export class FakePlatform extends PlatformPort {
+  native = false;
+  android = false;
+  platformName = 'web';
+  private resumeListeners: (() => void)[] = [];
+  override isNative = () => this.native;
+  override isAndroid = () => this.android;
+  override name = () => this.platformName;
+  override ready = vi.fn(() => Promise.resolve());
+  override onResume = vi.fn((listener: () => void) => {
+    this.resumeListeners.push(listener);
+  });
+  resume(): void {
+    for (const listener of this.resumeListeners) listener();
+  }
+}
+
+export class FakeDevice extends DevicePort {
+  facts: DeviceFacts = { model: 'Pixel 7', platform: 'Android', osVersion: '14', manufacturer: 'Google' };
+  override getInfo = vi.fn(() => Promise.resolve(this.facts));
+}
+
+export class FakeAppShell extends AppShellPort {
+  version: string | Error = '3.4.0';
+  override getVersion = vi.fn(() => (this.version instanceof Error ? Promise.reject(this.version) : Promise.resolve(this.version)));
+  override hideSplash = vi.fn(() => Promise.resolve());
+  override exit = vi.fn();
+  override reload = vi.fn();
+}
+
+export class FakeRemoteConfig extends RemoteConfigPort {
+  values: Record<string, string> = {};
+  /** Set to make the fetch fail, or to a never-settling promise. */
+  fetchResult: Promise<void> = Promise.resolve();
+  override fetchAndActivate = vi.fn(() => this.fetchResult);
+  override getString = vi.fn((key: string) => Promise.resolve(this.values[key] ?? ''));
+}
+
+export class FakePush extends PushPort {
+  override initialize = vi.fn(() => Promise.resolve());
+  override canRequestPermission = vi.fn(() => Promise.resolve(true));
+  override requestPermission = vi.fn(() => Promise.resolve(true));
+  override onNotificationClick = vi.fn(() => Promise.resolve());
+  override login = vi.fn(() => Promise.resolve());
+  override addTags = vi.fn(() => Promise.resolve());
+}
+
+export class FakeBrowser extends BrowserPort {
+  override open = vi.fn(() => Promise.resolve());
+}
+
+export class FakeAnalytics extends AnalyticsPort {
+  override initialize = vi.fn(() => Promise.resolve());
+}
+
+export function fakeNav() {
+  return {
+    navigateRoot: vi.fn(() => Promise.resolve(true)),
+    navigateForward: vi.fn(() => Promise.resolve(true)),
+    navigateBack: vi.fn(() => Promise.resolve(true)),
+    back: vi.fn(),
+  };
+}
+
+/** Providers for a test: generated settings, fake ports and a recording NavController. */
+export function fakePortProviders(settings: AppSettings = testSettings()): Provider[] {
+  return [
+    { provide: APP_SETTINGS, useValue: settings },
+    { provide: DialogPort, useClass: FakeDialogs },
+    { provide: PlatformPort, useClass: FakePlatform },
+    { provide: DevicePort, useClass: FakeDevice },
+    { provide: AppShellPort, useClass: FakeAppShell },
+    { provide: RemoteConfigPort, useClass: FakeRemoteConfig },
+    { provide: PushPort, useClass: FakePush },
+    { provide: BrowserPort, useClass: FakeBrowser },
+    { provide: AnalyticsPort, useClass: FakeAnalytics },
+    { provide: NavController, useFactory: fakeNav },
+  ];
+}
