@@ -1,11 +1,106 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+  HttpResponse,
+} from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Observable, catchError, map, throwError } from 'rxjs';
+import { ApiService, NO_ENCRYPT } from '../session/api.service';
+import { SessionService } from '../session/session.service';
+import { EncryptionService } from './encryption.service';
+import { ValueMapper, decryptBody, encryptBody, isJsonNode } from './walk';
 
-// Placeholder until the transport lands.
+/**
+ * The content server's transport: adds the app's headers, enciphers the body's values, deciphers
+ * the answer's values, and ends the sign-in state on a 401. Requests marked `type: noencrypt`
+ * pass exactly as built.
+ */
 @Injectable()
 export class EncryptionInterceptor implements HttpInterceptor {
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+  private readonly injector = inject(Injector);
+  private readonly crypto = inject(EncryptionService);
+  private readonly encryptValue: ValueMapper = (v) => this.crypto.encrypt(v);
+  private readonly decryptValue: ValueMapper = (v) => this.crypto.decrypt(v);
+
+  // Resolved on first use: ApiService → HttpClient → this interceptor.
+  private get api(): ApiService {
+    return this.injector.get(ApiService);
   }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (isBypassed(request)) return this.handlepostrequest(request, next);
+    const api = this.api;
+    const headers = request.headers
+      .set('Accept', 'application/json,*/*')
+      .set('Content-type', 'application/json')
+      // Sent before the device has answered too; an undefined header value would stop the request.
+      .set('device_id', api.device_id ?? '')
+      .set('app_version', api.app_version);
+    return this.handlepostrequest(request.clone({ headers }), next);
+  }
+
+  handlepostrequest(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (isBypassed(request)) {
+      return next.handle(request.clone({ headers: request.headers.delete(NO_ENCRYPT.name) }));
+    }
+    const sent = request.body === null ? request : request.clone({ body: this.doencrypt(request.body) });
+    return next.handle(sent).pipe(
+      map((event) => {
+        if (event instanceof HttpResponse && isJsonNode(event.body)) this.dodecrypt(event.body);
+        return event;
+      }),
+      catchError((error: unknown) => this.mapError(error)),
+    );
+  }
+
+  /** The request walk: a copy of `value` with its scalar values enciphered. */
+  doencrypt(value: unknown): unknown {
+    return encryptBody(value, this.encryptValue);
+  }
+
+  /** The answer walk, in place; returns `value`. */
+  dodecrypt<T>(value: T): T {
+    return decryptBody(value, this.decryptValue);
+  }
+
+  private mapError(error: unknown): Observable<never> {
+    // A failed walk of a good answer, or anything else that is not an HTTP answer, goes on as it is.
+    if (!(error instanceof HttpErrorResponse)) return throwError(() => error);
+    if (error.status === 401) this.endSignIn();
+    let body: unknown = error.error;
+    try {
+      // Status 0: the client's own failure record, not data from the server.
+      if (error.status !== 0) {
+        if (isJsonNode(body)) this.dodecrypt(body);
+        else if (body === null || typeof body !== 'object') body = this.crypto.decrypt(body);
+      }
+    } catch (failure) {
+      return throwError(() => failure);
+    }
+    const mapped = new HttpErrorResponse({
+      error: body,
+      headers: error.headers,
+      status: error.status,
+      statusText: error.statusText,
+      url: error.url ?? undefined,
+    });
+    return throwError(() => mapped);
+  }
+
+  /** The server no longer takes the token: forget everything and start from the login screen. */
+  private endSignIn(): void {
+    this.injector.get(SessionService).clear();
+    this.injector
+      .get(NavController)
+      .navigateRoot('login')
+      .catch((err: unknown) => console.log('navigation to login failed', err));
+  }
+}
+
+function isBypassed(request: HttpRequest<unknown>): boolean {
+  return request.headers.get(NO_ENCRYPT.name) === NO_ENCRYPT.value;
 }

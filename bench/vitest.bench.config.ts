@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// The transport benchmark: plain Node, one file, one worker, so nothing else competes for the CPU.
+export default defineConfig({
+  test: {
+    include: ['bench/transport-walk.run.ts'],
+    environment: 'node',
+    pool: 'forks',
+    maxWorkers: 1,
+    fileParallelism: false,
+    testTimeout: 120_000,
+    reporters: ['default'],
+  },
+});
