@@ -49,7 +49,7 @@ describe('AppComponent', () => {
     create();
     expect((TestBed.inject(AnalyticsPort) as FakeAnalytics).initialize).toHaveBeenCalledWith(settings.environment.analytics);
     expect((TestBed.inject(AppShellPort) as FakeAppShell).hideSplash).toHaveBeenCalled();
-    expect(nav.navigateRoot).toHaveBeenCalledWith('splash');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('splash', { replaceUrl: true });
     expect(backHandlers.map((b) => b.priority)).toEqual([5]);
   });
 

@@ -27,7 +27,8 @@ export class AppComponent {
       .initialize(inject(APP_SETTINGS).environment.analytics)
       .catch((err: unknown) => console.log('analytics initialisation failed', err));
     this.shell.hideSplash().catch((err: unknown) => console.log('splash hide failed', err));
-    void this.nav.navigateRoot('splash');
+    // The start screen takes the place of whatever address the page was opened at.
+    void this.nav.navigateRoot('splash', { replaceUrl: true });
 
     const platform = inject(Platform);
     platform.backButton.subscribeWithPriority(5, (processNextHandler) => {

@@ -4,6 +4,7 @@ import { LocalStore } from '../platform/local-store';
 import { STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
 import { APP_SETTINGS } from '../settings/app-settings';
+import { LEAVE_START } from '../startup/startup.service';
 
 export const SECOND_SERVER_DELAY_MS = 2000;
 
@@ -24,7 +25,7 @@ export class LoadingPage {
     setTimeout(() => {
       // Pictures and documents stay on the first site root; only the API moves.
       this.api.baseUrl = this.secondRoot + '/api/v1';
-      void this.nav.navigateRoot(this.store.get(STORE_KEYS.token) ? 'tabs/tab1' : '/intro');
+      void this.nav.navigateRoot(this.store.get(STORE_KEYS.token) ? 'tabs/tab1' : '/intro', LEAVE_START);
     }, SECOND_SERVER_DELAY_MS);
   }
 }

@@ -13,7 +13,7 @@ import { RemoteConfigPort } from '../platform/remote-config';
 import { ApiService } from '../session/api.service';
 import { RESTRICTED_MESSAGE } from '../session/session.service';
 import { AppSettings } from '../settings/app-settings';
-import { REMOTE_CONFIG_WAIT_MS, StartupService } from './startup.service';
+import { LEAVE_START, REMOTE_CONFIG_WAIT_MS, StartupService } from './startup.service';
 
 describe('StartupService', () => {
   let settings: AppSettings;
@@ -96,7 +96,7 @@ describe('StartupService', () => {
       await done;
       expect(api.url).toBe(settings.environment.baseUrl);
       await vi.advanceTimersByTimeAsync(500);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/intro');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/intro', LEAVE_START);
     });
   });
 
@@ -107,16 +107,16 @@ describe('StartupService', () => {
       await vi.advanceTimersByTimeAsync(499);
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('/intro');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('/intro', LEAVE_START);
     });
 
     it('goes to the home tab 1000 ms after the values with a stored token', async () => {
       const { startup } = setUp({ token: 't1', user: JSON.stringify({ id: 4, status: 'Active' }) });
       await startup.start();
       await vi.advanceTimersByTimeAsync(999);
-      expect(nav.navigateRoot).not.toHaveBeenCalledWith('tabs/tab1');
+      expect(nav.navigateRoot).not.toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
       await vi.advanceTimersByTimeAsync(1);
-      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/tab1');
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
     });
 
     it('runs once per run of the app', async () => {

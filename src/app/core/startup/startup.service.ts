@@ -15,6 +15,8 @@ import { isRecord } from '../shared/values';
 /** The longest the start waits for the remote configuration before going on with built-in values. */
 export const REMOTE_CONFIG_WAIT_MS = 5000;
 export const ROUTE_DELAY_MS = 500;
+/** Navigation options of the moves away from a start screen. */
+export const LEAVE_START = { replaceUrl: true };
 
 const REMOTE_KEYS = ['url', 'ki', 'cjk', 'cjiv'] as const;
 type RemoteValues = Record<(typeof REMOTE_KEYS)[number], string>;
@@ -63,11 +65,12 @@ export class StartupService {
     this.started = true;
     this.apply(await this.readRemoteValues());
 
+    // The start screen leaves no history entry: going back must not land on a finished start.
     setTimeout(() => {
       if (this.store.get(STORE_KEYS.token)) {
-        setTimeout(() => void this.nav.navigateRoot('tabs/tab1'), ROUTE_DELAY_MS);
+        setTimeout(() => void this.nav.navigateRoot('tabs/tab1', LEAVE_START), ROUTE_DELAY_MS);
       } else {
-        void this.nav.navigateRoot('/intro');
+        void this.nav.navigateRoot('/intro', LEAVE_START);
       }
     }, ROUTE_DELAY_MS);
     void this.initializeApp();
