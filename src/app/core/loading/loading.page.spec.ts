@@ -1,0 +1,40 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeNav, fakePortProviders } from '../../../testing/fake-ports';
+import { testSettings } from '../../../testing/test-settings';
+import { ApiService } from '../session/api.service';
+import { LEAVE_START } from '../startup/startup.service';
+import { LoadingPageModule } from './loading.module';
+import { LoadingPage } from './loading.page';
+
+describe('LoadingPage', () => {
+  const settings = testSettings();
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a stored token', 'tok', 'tabs/tab1'],
+    ['no token', '', '/intro'],
+  ])('with %s: after 2000 ms the API moves to the second server and the stack to %s', async (_n, token, target) => {
+    localStorage.clear();
+    if (token) localStorage.setItem('token', token);
+    TestBed.configureTestingModule({ imports: [LoadingPageModule], providers: [...fakePortProviders(settings), provideHttpClient()] });
+    const api = TestBed.inject(ApiService);
+    const nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    const page = TestBed.runInInjectionContext(() => new LoadingPage());
+
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(api.baseUrl).toBe(settings.environment.baseUrl + '/api/v1');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.baseUrl).toBe(settings.secondServerRoot + '/api/v1');
+    expect(api.url).toBe(settings.environment.baseUrl);
+    expect(nav.navigateRoot).toHaveBeenCalledWith(target, LEAVE_START);
+
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
+});
