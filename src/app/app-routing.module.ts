@@ -25,6 +25,30 @@ const routes: Routes = [
     path: 'splash',
     loadChildren: () => import('./core/splash/splash.module').then((m) => m.SplashPageModule),
   },
+  {
+    path: 'register',
+    loadChildren: () => import('./core/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./core/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'update-app',
+    loadChildren: () => import('./core/update-app/update-app.module').then((m) => m.UpdateAppPageModule),
+  },
+  {
+    path: 'maintenance',
+    loadChildren: () => import('./core/maintenance/maintenance.module').then((m) => m.MaintenancePageModule),
+  },
+  {
+    path: 'blocked',
+    loadChildren: () => import('./core/blocked/blocked.module').then((m) => m.BlockedPageModule),
+  },
+  {
+    path: 'support',
+    loadChildren: () => import('./core/support/support.module').then((m) => m.SupportPageModule),
+  },
 ];
 
 @NgModule({

@@ -1,0 +1,17 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { fakePortProviders } from '../../../testing/fake-ports';
+import { BlockedPageModule } from './blocked.module';
+import { BlockedPage } from './blocked.page';
+
+describe('BlockedPage', () => {
+  it('shows the title over an empty screen', () => {
+    TestBed.configureTestingModule({ imports: [BlockedPageModule], providers: [...fakePortProviders(), provideRouter([])] });
+    const fixture = TestBed.createComponent(BlockedPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-title')?.textContent).toBe('blocked');
+    expect(root.querySelector('ion-content')?.children.length).toBe(0);
+  });
+});

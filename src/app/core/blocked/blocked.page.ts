@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-blocked',
+  templateUrl: './blocked.page.html',
+  standalone: false,
+})
+export class BlockedPage {}

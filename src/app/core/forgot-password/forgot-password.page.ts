@@ -1,0 +1,50 @@
+import { Component, inject } from '@angular/core';
+import { DialogPort } from '../platform/dialogs';
+import { ApiService } from '../session/api.service';
+import { ServerMessage } from '../records';
+import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+
+/** The text of a recovery answer; the fallback when the answer carries none. */
+function answerMessage(answer: ServerMessage | null): string {
+  const message = isRecord(answer) ? answer.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE;
+}
+
+@Component({
+  selector: 'app-forgot-password',
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  standalone: false,
+})
+export class ForgotPasswordPage {
+  private readonly api = inject(ApiService);
+  private readonly dialogs = inject(DialogPort);
+
+  protected readonly texts = {
+    title: ' Umesahau neno la siri?',
+    emailLabel: ' Barua pepe ',
+    hint: ' Utapata link ya kubadili neno la siri kwenye barua pepe',
+    submit: ' Endelea ',
+  };
+
+  /** Sent exactly as typed. */
+  email?: string;
+  loading = false;
+
+  resetPassword(): void {
+    // Two taps before the button redraws as disabled still send one request.
+    if (this.loading || !this.email) return;
+    this.loading = true;
+    this.api.resetPassword({ email: this.email }).subscribe({
+      next: async (answer) => {
+        await this.dialogs.alert(answerMessage(answer));
+        this.loading = false;
+      },
+      error: (err: unknown) => {
+        console.log('password recovery failed');
+        this.loading = false;
+        void this.dialogs.alert(serverMessage(err));
+      },
+    });
+  }
+}

@@ -1,0 +1,24 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { fakePortProviders } from '../../../testing/fake-ports';
+import { MaintenancePageModule } from './maintenance.module';
+import { MaintenancePage } from './maintenance.page';
+
+describe('MaintenancePage', () => {
+  it('shows the notice with its blanks and line break', () => {
+    TestBed.configureTestingModule({ imports: [MaintenancePageModule], providers: [...fakePortProviders(), provideRouter([])] });
+    const fixture = TestBed.createComponent(MaintenancePage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.status-title')?.textContent).toBe(' App is under maintenance ');
+    const [notice, thanks] = Array.from(root.querySelectorAll('.status-text'));
+    expect(Array.from(notice.childNodes, (n) => (n.nodeName === 'BR' ? '<br>' : n.textContent))).toEqual([
+      ' We are working on it.',
+      '<br>',
+      ' You will get notified when we are back. ',
+    ]);
+    expect(thanks.textContent).toBe(' Thank you for your patience. ');
+    expect(root.querySelector('img')?.getAttribute('src')).toBe('assets/maintenance.png');
+  });
+});

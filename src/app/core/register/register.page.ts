@@ -1,0 +1,147 @@
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { NavController } from '@ionic/angular';
+import { DialogPort } from '../platform/dialogs';
+import { LocalStore } from '../platform/local-store';
+import { AuthResponse, RegisterRequest, STORE_KEYS } from '../records';
+import { ApiService } from '../session/api.service';
+import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+import { cleanUsername, isNameTaken } from './username';
+
+function fieldText(event: Event): string {
+  const value = (event.target as { value?: unknown } | null)?.value;
+  return typeof value === 'string' ? value : '';
+}
+
+@Component({
+  selector: 'app-register',
+  templateUrl: './register.page.html',
+  styleUrl: './register.page.scss',
+  standalone: false,
+})
+export class RegisterPage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(LocalStore);
+  private readonly dialogs = inject(DialogPort);
+  private readonly nav = inject(NavController);
+
+  protected readonly texts = {
+    nameLabel: ' Jina La Kutumia/ User Name ',
+    passwordLabel: ' Neno La Siri/Password ',
+    taken: ' Kutumia/ User is already taken.\n',
+    checking: ' Verifying Username ',
+    passwordRequired: ' Siri/Password is required.\n',
+    submit: ' Jisajili ',
+  };
+
+  readonly registerForm = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+  });
+
+  isSubmitted = false;
+  loading = false;
+  is_checking_username = false;
+  /** True when the server reports the name as taken. */
+  is_username_available = false;
+  /** The screen offers no choice. */
+  selectedGender = 'Female';
+
+  /** Number of the latest name check; an answer to any earlier one is dropped. */
+  private checkSeq = 0;
+
+  onInput(event: Event): void {
+    this.setName(fieldText(event).replace(/\s+/g, ''));
+  }
+
+  checkUsername(event: Event): void {
+    this.is_checking_username = true;
+    const name = cleanUsername(fieldText(event));
+    this.setName(name);
+    this.verify(name);
+  }
+
+  /** Runs on key release; the cleaning has lower-cased already, so this only catches what bypassed it. */
+  lowerCaseName(): void {
+    const control = this.registerForm.controls.username;
+    const lower = control.value.toLowerCase();
+    if (lower !== control.value) control.setValue(lower);
+  }
+
+  /** The name field takes typed text only. */
+  refuse(event: Event): void {
+    event.preventDefault();
+  }
+
+  submitForm(): void {
+    this.isSubmitted = true;
+    if (this.registerForm.invalid) return;
+    // The button is disabled in these states; a submit by the keyboard must not slip past it.
+    if (this.loading || this.is_checking_username || this.is_username_available) return;
+    this.loading = true;
+    const { username, password } = this.registerForm.getRawValue();
+    const body: RegisterRequest = { username, password, gender: this.selectedGender };
+    this.api.register(body).subscribe({
+      next: (answer) => this.signedUp(answer),
+      error: (err: unknown) => {
+        console.log('registration failed');
+        this.loading = false;
+        void this.dialogs.alert(serverMessage(err));
+      },
+    });
+  }
+
+  // Always written back, also when unchanged: the field may still show the raw text.
+  private setName(name: string): void {
+    this.registerForm.controls.username.setValue(name);
+  }
+
+  private verify(name: string): void {
+    const seq = ++this.checkSeq;
+    if (name === '') {
+      this.is_username_available = false;
+      this.is_checking_username = false;
+      return;
+    }
+    this.is_checking_username = true;
+    this.api.checkUsername(name).subscribe({
+      next: (answer) => {
+        if (seq !== this.checkSeq) return;
+        const current = cleanUsername(this.registerForm.controls.username.value);
+        if (current !== name) {
+          this.setName(current);
+          this.verify(current);
+          return;
+        }
+        this.is_username_available = isNameTaken(answer);
+        this.is_checking_username = false;
+      },
+      error: (err: unknown) => {
+        if (seq !== this.checkSeq) {
+          console.log('superseded name check failed');
+          return;
+        }
+        console.log('name check failed');
+        this.is_checking_username = false;
+        void this.dialogs.alert(serverMessage(err));
+      },
+    });
+  }
+
+  private signedUp(answer: AuthResponse | null): void {
+    const token = isRecord(answer) && isRecord(answer.token) ? answer.token['token'] : undefined;
+    const user = isRecord(answer) ? answer.user : undefined;
+    if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+      console.log('registration answer without token or user');
+      this.loading = false;
+      void this.dialogs.alert(FALLBACK_MESSAGE);
+      return;
+    }
+    this.api.token = token;
+    this.api.userProfile = user;
+    this.store.set(STORE_KEYS.user, JSON.stringify(user));
+    this.store.set(STORE_KEYS.token, token);
+    this.loading = false;
+    void this.nav.navigateRoot('/tabs/tab1');
+  }
+}
