@@ -82,9 +82,9 @@ export class FakeAnalytics extends AnalyticsPort {
 
 export function fakeNav() {
   return {
-    navigateRoot: vi.fn(() => Promise.resolve(true)),
-    navigateForward: vi.fn(() => Promise.resolve(true)),
-    navigateBack: vi.fn(() => Promise.resolve(true)),
+    navigateRoot: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
+    navigateForward: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
+    navigateBack: vi.fn((..._args: unknown[]) => Promise.resolve(true)),
     back: vi.fn(),
   };
 }

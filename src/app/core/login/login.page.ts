@@ -81,6 +81,7 @@ export class LoginPage {
     this.api.login({ email, password, details }).subscribe({
       next: (answer) => void this.signIn(answer),
       error: (err: unknown) => {
+        console.log('sign-in failed');
         this.isLoading = false;
         void this.dialogs.alert(serverMessage(err));
       },

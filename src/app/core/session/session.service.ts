@@ -14,8 +14,12 @@ export class SessionService {
   private readonly dialogs = inject(DialogPort);
   private readonly nav = inject(NavController);
 
+  /** How often the sign-in state has been ended in this run. */
+  endings = 0;
+
   /** Forgets the signed-in user: whole storage, token and profile. */
   clear(): void {
+    this.endings++;
     this.store.clear();
     this.api.token = '';
     this.api.userProfile = {};

@@ -11,7 +11,7 @@ import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
 import { RemoteConfigPort } from '../platform/remote-config';
 import { ApiService } from '../session/api.service';
-import { RESTRICTED_MESSAGE } from '../session/session.service';
+import { RESTRICTED_MESSAGE, SessionService } from '../session/session.service';
 import { AppSettings } from '../settings/app-settings';
 import { LEAVE_START, REMOTE_CONFIG_WAIT_MS, StartupService } from './startup.service';
 
@@ -117,6 +117,19 @@ describe('StartupService', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
       await vi.advanceTimersByTimeAsync(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
+    });
+
+    it.each([
+      ['before the token check', 300, 'login'],
+      ['between the token check and the home tab', 700, '/intro'],
+    ])('leaves the screen of a sign-in ended %s to stand', async (_when, at, screen) => {
+      const { startup } = setUp({ token: 't1', user: '{"id":1}' });
+      await startup.start();
+      await vi.advanceTimersByTimeAsync(at);
+      TestBed.inject(SessionService).clear();
+      void nav.navigateRoot(screen);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual([screen]);
     });
 
     it('runs once per run of the app', async () => {

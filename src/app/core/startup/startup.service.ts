@@ -65,10 +65,16 @@ export class StartupService {
     this.started = true;
     this.apply(await this.readRemoteValues());
 
+    // A 401 or a refused account may end the sign-in while the timers run; its screen then stands.
+    const endings = this.session.endings;
+    const stillDeciding = () => this.session.endings === endings;
     // The start screen leaves no history entry: going back must not land on a finished start.
     setTimeout(() => {
+      if (!stillDeciding()) return;
       if (this.store.get(STORE_KEYS.token)) {
-        setTimeout(() => void this.nav.navigateRoot('tabs/tab1', LEAVE_START), ROUTE_DELAY_MS);
+        setTimeout(() => {
+          if (stillDeciding()) void this.nav.navigateRoot('tabs/tab1', LEAVE_START);
+        }, ROUTE_DELAY_MS);
       } else {
         void this.nav.navigateRoot('/intro', LEAVE_START);
       }
