@@ -38,25 +38,19 @@ function run(root: string, args: string[], env: NodeJS.ProcessEnv): { ok: boolea
 }
 
 function buildApp(root: string, settingsFile: string, outputPath: string): void {
-  const env = { ...process.env, APP_SETTINGS: settingsFile };
-  const devEnv = { ...process.env };
-  delete devEnv.APP_SETTINGS;
+  // The test settings go to a module of their own that the e2e configuration swaps in, so the
+  // work tree's settings (and a running dev server) are never touched.
+  const env = { ...process.env, APP_SETTINGS: settingsFile, SETTINGS_OUT: join(root, 'e2e/.run/settings.generated.ts') };
   const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
-  try {
-    const settings = run(root, ['scripts/write-settings.mjs'], env);
-    if (!settings.ok) throw new Error(`e2e: the test settings were refused by scripts/write-settings.mjs:\n${settings.output}`);
-    // A text --output-path is the base folder; the browser files land in its "browser" folder.
-    const build = run(root, [ng, 'build', '--configuration', 'production', '--output-path', outputPath], env);
-    if (!build.ok) {
-      throw new Error(
-        `e2e: the app build failed (ng build --configuration production --output-path ${outputPath}), so no end-to-end test can run.\n` +
-          build.output.split('\n').slice(-80).join('\n'),
-      );
-    }
-  } finally {
-    // Leave the work tree as it was: the generated settings module goes back to the development values.
-    const restore = run(root, ['scripts/write-settings.mjs'], devEnv);
-    if (!restore.ok) console.error(`e2e: could not restore the development settings:\n${restore.output}`);
+  const settings = run(root, ['scripts/write-settings.mjs'], env);
+  if (!settings.ok) throw new Error(`e2e: the test settings were refused by scripts/write-settings.mjs:\n${settings.output}`);
+  // A text --output-path is the base folder; the browser files land in its "browser" folder.
+  const build = run(root, [ng, 'build', '--configuration', 'production,e2e', '--output-path', outputPath], env);
+  if (!build.ok) {
+    throw new Error(
+      `e2e: the app build failed (ng build --configuration production,e2e --output-path ${outputPath}), so no end-to-end test can run.\n` +
+        build.output.split('\n').slice(-80).join('\n'),
+    );
   }
 }
 

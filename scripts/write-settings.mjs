@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const source = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings.development.json');
-const target = resolve(root, 'src/app/core/settings/settings.generated.ts');
+// SETTINGS_OUT writes elsewhere (the end-to-end build swaps that file in), leaving the tree alone.
+const target = resolve(root, process.env.SETTINGS_OUT || 'src/app/core/settings/settings.generated.ts');
 
 const TEXT_KEYS = [
   'baseUrl', 'ki', 'cjk', 'cjiv', 'remoteConfigUrl', 'cdnStorageRoot', 'cdnAccessKey', 'cdnPullRoot',
@@ -54,10 +55,9 @@ const settings = {
   appVersion: pkg.version,
 };
 
+// No imports: the file may be swapped in from another folder. The app module checks its type.
 const text = `// Written by scripts/write-settings.mjs from the build's settings file; do not edit or commit.
-import { AppSettings } from './app-settings';
-
-export const BUILD_SETTINGS: AppSettings = ${JSON.stringify(settings, null, 2)};
+export const BUILD_SETTINGS = ${JSON.stringify(settings, null, 2)};
 `;
 mkdirSync(dirname(target), { recursive: true });
 let current = '';
@@ -67,4 +67,4 @@ try {
   // first run
 }
 if (current !== text) writeFileSync(target, text);
-console.log(`settings: ${process.env.APP_SETTINGS ? source : 'development settings'} -> ${target.slice(root.length + 1)}`);
+console.log(`settings: ${process.env.APP_SETTINGS ? source : 'development settings'} -> ${target.startsWith(root) ? target.slice(root.length + 1) : target}`);

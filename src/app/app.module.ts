@@ -6,9 +6,11 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { platformProviders } from './core/platform/platform.providers';
-import { APP_SETTINGS } from './core/settings/app-settings';
+import { APP_SETTINGS, AppSettings } from './core/settings/app-settings';
 import { BUILD_SETTINGS } from './core/settings/settings.generated';
 import { EncryptionInterceptor } from './core/transport/encryption.interceptor';
+
+const settings: AppSettings = BUILD_SETTINGS;
 
 @NgModule({
   declarations: [AppComponent],
@@ -23,7 +25,7 @@ import { EncryptionInterceptor } from './core/transport/encryption.interceptor';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: EncryptionInterceptor, multi: true },
-    { provide: APP_SETTINGS, useValue: BUILD_SETTINGS },
+    { provide: APP_SETTINGS, useValue: settings },
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],
