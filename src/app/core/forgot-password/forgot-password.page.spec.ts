@@ -8,6 +8,7 @@ import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
+import { verifyAndReset } from '../../../testing/testbed';
 
 describe('ForgotPasswordPage', () => {
   let fixture: ComponentFixture<ForgotPasswordPage>;
@@ -29,13 +30,7 @@ describe('ForgotPasswordPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   });
-  afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const button = () => root().querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };

@@ -3,7 +3,6 @@ import { Component } from '@angular/core';
 @Component({
   selector: 'app-maintenance',
   templateUrl: './maintenance.page.html',
-  styleUrl: './maintenance.page.scss',
   standalone: false,
 })
 export class MaintenancePage {

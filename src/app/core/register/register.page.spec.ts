@@ -11,6 +11,7 @@ import { LocalStore } from '../platform/local-store';
 import { ApiService } from '../session/api.service';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
+import { verifyAndReset } from '../../../testing/testbed';
 
 const TAKEN = ' Kutumia/ User is already taken.\n';
 const CHECKING = ' Verifying Username ';
@@ -41,14 +42,7 @@ describe('RegisterPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   });
-  afterEach(() => {
-    // A request left open fails this test only, not the ones after it.
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const field = (name: 'name' | 'password') => root().querySelector(`ion-input.${name}-input`) as IonField;

@@ -9,6 +9,7 @@ import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
 import { SupportPageModule } from './support.module';
 import { SupportPage } from './support.page';
+import { verifyAndReset } from '../../../testing/testbed';
 
 /**
  * A loading overlay whose appearance finishes only when the test says so. Like the control
@@ -57,13 +58,7 @@ describe('SupportPage', () => {
     fixture = TestBed.createComponent(SupportPage);
     fixture.detectChanges();
   });
-  afterEach(() => {
-    try {
-      http.verify();
-    } finally {
-      TestBed.resetTestingModule();
-    }
-  });
+  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const box = () => root().querySelector('.support-box');

@@ -6,7 +6,6 @@ import { APP_SETTINGS } from '../settings/app-settings';
 @Component({
   selector: 'app-update-app',
   templateUrl: './update-app.page.html',
-  styleUrl: './update-app.page.scss',
   standalone: false,
 })
 export class UpdateAppPage {
