@@ -1,14 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
-import { ServerMessage } from '../records';
-import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
-
-/** The text of a recovery answer; the fallback when the answer carries none. */
-function answerMessage(answer: ServerMessage | null): string {
-  const message = isRecord(answer) ? answer.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE;
-}
+import { messageOf, serverMessage } from '../shared/values';
 
 @Component({
   selector: 'app-forgot-password',
@@ -37,7 +30,7 @@ export class ForgotPasswordPage {
     this.loading = true;
     this.api.resetPassword({ email: this.email }).subscribe({
       next: async (answer) => {
-        await this.dialogs.alert(answerMessage(answer));
+        await this.dialogs.alert(messageOf(answer));
         this.loading = false;
       },
       error: (err: unknown) => {

@@ -7,9 +7,13 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The server's `message` of a failed request, or the fallback text when it carries none. */
-export function serverMessage(error: unknown): string {
-  const body: unknown = error instanceof HttpErrorResponse ? error.error : undefined;
+/** The `message` of a server body, or the fallback text when it carries none. */
+export function messageOf(body: unknown): string {
   const message = isRecord(body) ? body['message'] : undefined;
   return typeof message === 'string' && message !== '' ? message : FALLBACK_MESSAGE;
+}
+
+/** The server's `message` of a failed request, or the fallback text when it carries none. */
+export function serverMessage(error: unknown): string {
+  return messageOf(error instanceof HttpErrorResponse ? error.error : undefined);
 }
