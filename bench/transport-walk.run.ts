@@ -121,7 +121,10 @@ const median = (xs: number[]) => {
 function timeBoth(samples: number, perSample: number, prepare: () => unknown[], run: (side: typeof app, input: unknown) => void) {
   const times = { app: [] as number[], native: [] as number[] };
   for (let s = -10; s < samples; s++) {
-    for (const [name, side] of [['app', app], ['native', native]] as const) {
+    for (const [name, side] of [
+      ['app', app],
+      ['native', native],
+    ] as const) {
       const inputs = prepare();
       const t0 = performance.now();
       for (let i = 0; i < perSample; i++) run(side, inputs[i]);
@@ -144,8 +147,18 @@ it('times the transport walks', () => {
   expect(encryptBody(comment, app.encrypt)).toStrictEqual(encryptBody(comment, native.encrypt));
 
   // The walk works in place, so every run gets its own freshly parsed page (parsing is not timed).
-  const feed = timeBoth(200, 1, () => [JSON.parse(wireText)], (side, page) => decryptBody(page, side.decrypt));
-  const request = timeBoth(200, 200, () => Array(200).fill(comment), (side, body) => encryptBody(body, side.encrypt));
+  const feed = timeBoth(
+    200,
+    1,
+    () => [JSON.parse(wireText)],
+    (side, page) => decryptBody(page, side.decrypt),
+  );
+  const request = timeBoth(
+    200,
+    200,
+    () => Array(200).fill(comment),
+    (side, body) => encryptBody(body, side.encrypt),
+  );
 
   const ratio = (r: { app: number; native: number }) => r.app / r.native;
   const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');

@@ -165,7 +165,9 @@ export class ContentServer {
       const found = await this.log(filter);
       if (found.length >= count) return found;
       if (Date.now() > end) {
-        throw new Error(`expected ${count} request(s) matching ${JSON.stringify(filter, (_, v) => (v instanceof RegExp ? String(v) : v))}, saw ${found.length}`);
+        throw new Error(
+          `expected ${count} request(s) matching ${JSON.stringify(filter, (_, v) => (v instanceof RegExp ? String(v) : v))}, saw ${found.length}`,
+        );
       }
       await new Promise((r) => setTimeout(r, 50));
     }
@@ -298,7 +300,9 @@ export function dialogs(page: Page, options: { dismissConfirms?: boolean; prompt
           return records[i];
         }
         if (Date.now() > end) {
-          throw new Error(`no dialog ${match === undefined ? '' : `matching ${String(match)} `}within ${timeoutMs} ms; seen: ${JSON.stringify(recorder.messages)}`);
+          throw new Error(
+            `no dialog ${match === undefined ? '' : `matching ${String(match)} `}within ${timeoutMs} ms; seen: ${JSON.stringify(recorder.messages)}`,
+          );
         }
         await new Promise((r) => setTimeout(r, 25));
       }

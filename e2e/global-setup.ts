@@ -70,7 +70,10 @@ function serveBuild(dir: string): Promise<Server> {
       res.writeHead(404).end();
       return;
     }
-    const isFile = await stat(file).then((s) => s.isFile(), () => false);
+    const isFile = await stat(file).then(
+      (s) => s.isFile(),
+      () => false,
+    );
     if (!isFile) {
       if (/\.[a-z0-9]+$/i.test(path)) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -71,12 +71,15 @@ test('a 401 and a preflight carry the CORS headers, also when read from the app 
   // the browser itself must let the app read the 401 across origins
   await app.open();
   await expect(page.locator('app-root')).toBeAttached();
-  const seen = await page.evaluate(async ({ url, ki }) => {
-    const res = await fetch(`${url}/api/v1/get_data`, {
-      headers: { key: ki, Authorization: 'Bearer ', device_id: 'x', app_version: '3.2.0', 'Content-type': 'application/json' },
-    });
-    return { status: res.status, body: await res.json() };
-  }, { url: server.url, ki: server.keys.ki });
+  const seen = await page.evaluate(
+    async ({ url, ki }) => {
+      const res = await fetch(`${url}/api/v1/get_data`, {
+        headers: { key: ki, Authorization: 'Bearer ', device_id: 'x', app_version: '3.2.0', 'Content-type': 'application/json' },
+      });
+      return { status: res.status, body: await res.json() };
+    },
+    { url: server.url, ki: server.keys.ki },
+  );
   expect(seen.status).toBe(401);
   expect(server.decryptAnswer(seen.body)).toEqual({ message: 'Unauthenticated.' });
 });
@@ -101,7 +104,11 @@ test('pages follow absolute next_page_url addresses under the request prefix', a
   }
   expect(new Set(ids).size).toBe(45);
   const logged = await server.log({ path: '/get_all_post_by_categories/all/all/all/1' });
-  expect(logged.map((e) => [e.prefix, e.query.page])).toEqual([['/second', undefined], ['/second', '2'], ['/second', '3']]);
+  expect(logged.map((e) => [e.prefix, e.query.page])).toEqual([
+    ['/second', undefined],
+    ['/second', '2'],
+    ['/second', '3'],
+  ]);
 });
 
 test('overrides answer instead of the server, a given number of times', async ({ server }) => {
@@ -158,7 +165,12 @@ test('overrides can drop, hang or delay a request, and a reset ends them', async
 
 test('remote configuration and keys can be changed and are restored by a reset', async ({ server }) => {
   await server.setRemoteConfig({ ki: 'k'.repeat(40), url: `${server.url}/alt` });
-  expect(await fetch(`${server.url}/remote-config`).then((r) => r.json())).toEqual({ url: `${server.url}/alt`, ki: 'k'.repeat(40), cjk: '', cjiv: '' });
+  expect(await fetch(`${server.url}/remote-config`).then((r) => r.json())).toEqual({
+    url: `${server.url}/alt`,
+    ki: 'k'.repeat(40),
+    cjk: '',
+    cjiv: '',
+  });
 
   const oldKeys = { ...server.keys };
   await server.setKeys({ ki: 'k'.repeat(40), cjk: 'c'.repeat(32), cjiv: 'i'.repeat(16) });

@@ -37,7 +37,9 @@ test('a new user goes from the start screen to the intro screen, signs in and la
   expect(login.body).toMatchObject({ email: 'juma', password: 'siri123' });
   const details = JSON.parse((login.body as { details: string }).details);
   expect(Object.keys(details)).toEqual(
-    ['latitude', 'longitude', 'accuracy', 'device_id', 'os_name', 'version', 'os_version', 'device_name', 'device_type'].filter((k) => k in details),
+    ['latitude', 'longitude', 'accuracy', 'device_id', 'os_name', 'version', 'os_version', 'device_name', 'device_type'].filter(
+      (k) => k in details,
+    ),
   );
   expect(details).toMatchObject({ latitude: 0, longitude: 0, accuracy: 0, version: '3.2.0' });
 

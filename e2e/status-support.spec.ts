@@ -3,8 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 /** Signed in, on the home tab, then through its banner to the support screen. */
 async function openSupport(page: Page, app: AppHelpers) {

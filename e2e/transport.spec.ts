@@ -257,7 +257,12 @@ test.describe('the session ended by the server', () => {
     test(`a restricted account found by the start-up refresh ${t.when} goes to the intro screen`, async ({ page, app, server }) => {
       const signedIn = await app.seedSignedIn(page);
       const boxes = app.dialogs(page);
-      await server.override({ method: 'GET', path: '/get_data', body: { user: { ...signedIn.user, status: 'Inactive' } }, delayMs: t.delayMs });
+      await server.override({
+        method: 'GET',
+        path: '/get_data',
+        body: { user: { ...signedIn.user, status: 'Inactive' } },
+        delayMs: t.delayMs,
+      });
       await app.open();
       if (t.overHomeTab) await expect(greeting(page, 'juma')).toBeVisible();
 

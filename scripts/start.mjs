@@ -33,11 +33,15 @@ if (written.status !== 0) {
   process.exit(written.status ?? 1);
 }
 
-const ng = spawn(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--port', String(APP_PORT), '--host', '127.0.0.1'], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
-});
+const ng = spawn(
+  process.execPath,
+  [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--port', String(APP_PORT), '--host', '127.0.0.1'],
+  {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  },
+);
 
 console.log(`\n  app:            http://127.0.0.1:${APP_PORT}/ (once the development build is ready)`);
 console.log(`  content server: ${content.url} (API ${content.url}/api/v1)`);

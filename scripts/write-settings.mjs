@@ -11,9 +11,22 @@ const source = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : re
 const target = resolve(root, process.env.SETTINGS_OUT || 'src/app/core/settings/settings.generated.ts');
 
 const TEXT_KEYS = [
-  'baseUrl', 'ki', 'cjk', 'cjiv', 'remoteConfigUrl', 'cdnStorageRoot', 'cdnAccessKey', 'cdnPullRoot',
-  'videoCdnRoot', 'blankVideoUrl', 'secondServerRoot', 'pushAppId', 'androidStoreUrl', 'iosStoreUrl',
-  'iosStoreId', 'androidPackageId',
+  'baseUrl',
+  'ki',
+  'cjk',
+  'cjiv',
+  'remoteConfigUrl',
+  'cdnStorageRoot',
+  'cdnAccessKey',
+  'cdnPullRoot',
+  'videoCdnRoot',
+  'blankVideoUrl',
+  'secondServerRoot',
+  'pushAppId',
+  'androidStoreUrl',
+  'iosStoreUrl',
+  'iosStoreId',
+  'androidPackageId',
 ];
 const ANALYTICS_KEYS = ['apiKey', 'authDomain', 'projectId', 'storageBucket', 'messagingSenderId', 'appId', 'measurementId'];
 
@@ -67,4 +80,6 @@ try {
   // first run
 }
 if (current !== text) writeFileSync(target, text);
-console.log(`settings: ${process.env.APP_SETTINGS ? source : 'development settings'} -> ${target.startsWith(root) ? target.slice(root.length + 1) : target}`);
+console.log(
+  `settings: ${process.env.APP_SETTINGS ? source : 'development settings'} -> ${target.startsWith(root) ? target.slice(root.length + 1) : target}`,
+);

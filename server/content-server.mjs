@@ -51,9 +51,7 @@ function checkKeys({ cjk, cjiv }) {
 function forLog(value) {
   if (Array.isArray(value)) return value.map(forLog);
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, /pass/i.test(k) && v ? '***' : forLog(v)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /pass/i.test(k) && v ? '***' : forLog(v)]));
   }
   if (typeof value === 'string' && value.length > 120) return `${value.slice(0, 40)}…(${value.length} chars)`;
   return value;
@@ -154,173 +152,261 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
   }
 
   const routes = [
-    ['POST', /^\/login$/, ({ body }) => {
-      const name = String(body?.email ?? '');
-      const user = s.data.users.find((u) => u.username.toLowerCase() === name.toLowerCase());
-      if (!user || user.password !== String(body?.password ?? '')) {
-        return fail(422, 'Jina la kutumia au neno la siri si sahihi.');
-      }
-      let details = null;
-      try {
-        details = body.details ? JSON.parse(body.details) : null;
-      } catch {
-        details = body.details;
-      }
-      s.data.devices.push({ user_id: user.id, details, time: new Date().toISOString() });
-      const token = signIn(user);
-      const accessTokens = tokensOf(user.id).map((_, i) => ({ id: i + 1, name: 'mobile', abilities: ['*'], last_used_at: null }));
-      return { token: { token, type: 'bearer' }, user: { ...profileView(user), access_tokens: accessTokens } };
-    }],
-    ['POST', /^\/register$/, ({ body }) => {
-      const username = String(body?.username ?? '');
-      const password = String(body?.password ?? '');
-      if (username.length < 2 || password.length < 2) return fail(422, 'Jina la kutumia na neno la siri vinahitajika.');
-      if (s.data.users.some((u) => u.username.toLowerCase() === username.toLowerCase())) {
-        return fail(422, 'Jina hili la kutumia limeshachukuliwa. This username is already taken.');
-      }
-      const user = {
-        id: s.data.nextUserId++, username, password, name: username, email: '', description: '', address: '',
-        img_url: '', is_verified: 'false', status: 'Active', comment_status: 'Active', banned_reason: '',
-        gender: String(body?.gender ?? ''),
-      };
-      s.data.users.push(user);
-      return { token: { token: signIn(user), type: 'bearer' }, user: profileView(user) };
-    }],
-    ['GET', /^\/verify_username\/([^/]+)$/, ({ params }) => {
-      const name = params[0].toLowerCase();
-      return new Answer(200, s.data.users.some((u) => u.username.toLowerCase() === name));
-    }],
-    ['POST', /^\/password_recovery$/, ({ body }) => {
-      const address = String(body?.email ?? '').toLowerCase();
-      const known = address !== '' && s.data.users.some((u) => (u.email ?? '').toLowerCase() === address);
-      return known
-        ? { message: 'Tumekutumia link ya kubadili neno la siri kwenye barua pepe yako.' }
-        : fail(404, 'Hatukupata akaunti yenye barua pepe hiyo.');
-    }],
+    [
+      'POST',
+      /^\/login$/,
+      ({ body }) => {
+        const name = String(body?.email ?? '');
+        const user = s.data.users.find((u) => u.username.toLowerCase() === name.toLowerCase());
+        if (!user || user.password !== String(body?.password ?? '')) {
+          return fail(422, 'Jina la kutumia au neno la siri si sahihi.');
+        }
+        let details = null;
+        try {
+          details = body.details ? JSON.parse(body.details) : null;
+        } catch {
+          details = body.details;
+        }
+        s.data.devices.push({ user_id: user.id, details, time: new Date().toISOString() });
+        const token = signIn(user);
+        const accessTokens = tokensOf(user.id).map((_, i) => ({ id: i + 1, name: 'mobile', abilities: ['*'], last_used_at: null }));
+        return { token: { token, type: 'bearer' }, user: { ...profileView(user), access_tokens: accessTokens } };
+      },
+    ],
+    [
+      'POST',
+      /^\/register$/,
+      ({ body }) => {
+        const username = String(body?.username ?? '');
+        const password = String(body?.password ?? '');
+        if (username.length < 2 || password.length < 2) return fail(422, 'Jina la kutumia na neno la siri vinahitajika.');
+        if (s.data.users.some((u) => u.username.toLowerCase() === username.toLowerCase())) {
+          return fail(422, 'Jina hili la kutumia limeshachukuliwa. This username is already taken.');
+        }
+        const user = {
+          id: s.data.nextUserId++,
+          username,
+          password,
+          name: username,
+          email: '',
+          description: '',
+          address: '',
+          img_url: '',
+          is_verified: 'false',
+          status: 'Active',
+          comment_status: 'Active',
+          banned_reason: '',
+          gender: String(body?.gender ?? ''),
+        };
+        s.data.users.push(user);
+        return { token: { token: signIn(user), type: 'bearer' }, user: profileView(user) };
+      },
+    ],
+    [
+      'GET',
+      /^\/verify_username\/([^/]+)$/,
+      ({ params }) => {
+        const name = params[0].toLowerCase();
+        return new Answer(
+          200,
+          s.data.users.some((u) => u.username.toLowerCase() === name),
+        );
+      },
+    ],
+    [
+      'POST',
+      /^\/password_recovery$/,
+      ({ body }) => {
+        const address = String(body?.email ?? '').toLowerCase();
+        const known = address !== '' && s.data.users.some((u) => (u.email ?? '').toLowerCase() === address);
+        return known
+          ? { message: 'Tumekutumia link ya kubadili neno la siri kwenye barua pepe yako.' }
+          : fail(404, 'Hatukupata akaunti yenye barua pepe hiyo.');
+      },
+    ],
     ['GET', /^\/get_data$/, ({ user }) => ({ user: profileView(user) })],
-    ['POST', /^\/submit_notification_token$/, ({ user, body }) => {
-      s.data.notificationTokens.push({ user_id: user.id, token: body?.token ?? null, time: new Date().toISOString() });
-      return { message: 'Imehifadhiwa.' };
-    }],
+    [
+      'POST',
+      /^\/submit_notification_token$/,
+      ({ user, body }) => {
+        s.data.notificationTokens.push({ user_id: user.id, token: body?.token ?? null, time: new Date().toISOString() });
+        return { message: 'Imehifadhiwa.' };
+      },
+    ],
     ['GET', /^\/contact$/, () => ({ data: { content: s.data.contact } })],
     ['GET', /^\/get_app_info$/, () => ({ info: { ...s.data.appInfo } })],
     ['GET', /^\/get_categories$/, () => ({ cats: s.data.categories.map((c) => ({ ...c })) })],
-    ['GET', /^\/get_all_post_by_categories\/all\/all\/all\/([^/]+)$/, ({ params, query, user, origin, apiRoot, path }) => {
-      const list = s.data.posts
-        .filter((p) => p.category_id === Number(params[0]))
-        .map((p) => postView(s.data, p, origin, user.id));
-      return { posts: pageOf(list, query, PAGE_SIZE.posts, apiRoot + path) };
-    }],
-    ['POST', /^\/search_post$/, ({ body, query, user, origin, apiRoot }) => {
-      const word = String(body?.name ?? '').trim().toLowerCase();
-      const list = word
-        ? s.data.posts
-            .filter((p) => p.name.toLowerCase().includes(word) || p.content.toLowerCase().includes(word))
-            .map((p) => postView(s.data, p, origin, user.id))
-        : [];
-      return { posts: pageOf(list, query, PAGE_SIZE.posts, `${apiRoot}/search_post`) };
-    }],
-    ['GET', /^\/get_post_by_id\/([^/]+)$/, ({ params, user, origin }) => {
-      const post = postById(params[0]);
-      return post ? { ...postView(s.data, post, origin, user.id), success: 1 } : { success: 0 };
-    }],
-    ['POST', /^\/submit_likes$/, ({ body, user }) => {
-      const type = String(body?.type ?? '');
-      const like = body?.react === 'Like';
-      if (!like && body?.react !== 'Dislike') return fail(422, 'react must be Like or Dislike.');
-      let item;
-      if (type === 'post') item = postById(body.id);
-      else if (type === 'comment') item = s.data.comments.find((c) => c.id === Number(body.id));
-      else if (type === 'reply') item = s.data.comments.flatMap((c) => c.replies).find((r) => r.id === Number(body.id));
-      else return fail(422, 'type must be post, comment or reply.');
-      if (!item) return fail(404, 'Haipatikani.');
-      const has = item.liked_by.includes(user.id);
-      if (like && !has) {
-        item.liked_by.push(user.id);
-        if (type === 'post') item.like_count += 1;
-      } else if (!like && has) {
-        item.liked_by = item.liked_by.filter((id) => id !== user.id);
-        if (type === 'post') item.like_count = Math.max(0, item.like_count - 1);
-      }
-      return { message: like ? 'Umependa.' : 'Umeacha kupenda.' };
-    }],
-    ['POST', /^\/poll$/, ({ body, user }) => {
-      const post = postById(body?.poll_id);
-      if (!post || post.post_type !== 'poll') return fail(404, 'Kura haipatikani.');
-      if (!post.pollIsLive) return fail(422, 'Kura hii imefungwa.');
-      const option = post.poll_options.find((o) => o.id === Number(body?.poll_option_id));
-      if (!option) return fail(422, 'Chaguo halipatikani.');
-      s.data.votes[post.id] = { ...(s.data.votes[post.id] ?? {}), [user.id]: option.id };
-      const view = postView(s.data, post, '', user.id);
-      return { data: { isVoted: true, poll_options: view.poll_options } };
-    }],
-    ['GET', /^\/get_food\/([^/]+)$/, ({ params, origin }) => {
-      const foods = foodsForDay(params[0], origin);
-      return foods ? { foods } : fail(422, 'Tarehe si sahihi (yyyy-MM-dd).');
-    }],
-    ['GET', /^\/get_post_comments\/([^/]+)$/, ({ params, query, origin, apiRoot, path }) => {
-      const list = s.data.comments
-        .filter((c) => c.post_id === Number(params[0]))
-        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at))
-        .map((c) => commentView(s.data, c, origin));
-      return { comments: pageOf(list, query, PAGE_SIZE.comments, apiRoot + path) };
-    }],
-    ['POST', /^\/submit_comment$/, ({ body, user }) => {
-      if (user.comment_status === 'Banned') return fail(403, 'Umezuiwa kutoa maoni.');
-      const parts = commentParts(body);
-      if (parts instanceof Answer) return parts;
-      const now = new Date().toISOString();
-      if (body.type === 'comment') {
-        const parent = s.data.comments.find((c) => c.id === Number(body.id));
-        if (!parent) return fail(404, 'Maoni hayapatikani.');
-        parent.replies.push({ id: s.data.nextReplyId++, user_id: user.id, created_at: now, liked_by: [], ...parts });
-      } else {
-        const post = postById(body?.id);
-        if (!post) return fail(404, 'Habari haipatikani.');
-        s.data.comments.push({
-          id: s.data.nextCommentId++, post_id: post.id, user_id: user.id, created_at: now, is_edited: 'false',
-          edited_at: '', liked_by: [], replies: [], ...parts,
-        });
-        post.comment_count += 1;
-      }
-      return { message: 'Maoni yamehifadhiwa.' };
-    }],
-    ['POST', /^\/update_comment$/, ({ body, user, origin }) => {
-      const comment = s.data.comments.find((c) => c.id === Number(body?.comment_id));
-      if (!comment) return fail(404, 'Maoni hayapatikani.');
-      if (comment.user_id !== user.id) return fail(403, 'Huwezi kuhariri maoni ya mtu mwingine.');
-      const parts = commentParts(body);
-      if (parts instanceof Answer) return parts;
-      Object.assign(comment, parts, { is_edited: 'true', edited_at: new Date().toISOString() });
-      return { comments: { data: [commentView(s.data, comment, origin)], next_page_url: null } };
-    }],
+    [
+      'GET',
+      /^\/get_all_post_by_categories\/all\/all\/all\/([^/]+)$/,
+      ({ params, query, user, origin, apiRoot, path }) => {
+        const list = s.data.posts.filter((p) => p.category_id === Number(params[0])).map((p) => postView(s.data, p, origin, user.id));
+        return { posts: pageOf(list, query, PAGE_SIZE.posts, apiRoot + path) };
+      },
+    ],
+    [
+      'POST',
+      /^\/search_post$/,
+      ({ body, query, user, origin, apiRoot }) => {
+        const word = String(body?.name ?? '')
+          .trim()
+          .toLowerCase();
+        const list = word
+          ? s.data.posts
+              .filter((p) => p.name.toLowerCase().includes(word) || p.content.toLowerCase().includes(word))
+              .map((p) => postView(s.data, p, origin, user.id))
+          : [];
+        return { posts: pageOf(list, query, PAGE_SIZE.posts, `${apiRoot}/search_post`) };
+      },
+    ],
+    [
+      'GET',
+      /^\/get_post_by_id\/([^/]+)$/,
+      ({ params, user, origin }) => {
+        const post = postById(params[0]);
+        return post ? { ...postView(s.data, post, origin, user.id), success: 1 } : { success: 0 };
+      },
+    ],
+    [
+      'POST',
+      /^\/submit_likes$/,
+      ({ body, user }) => {
+        const type = String(body?.type ?? '');
+        const like = body?.react === 'Like';
+        if (!like && body?.react !== 'Dislike') return fail(422, 'react must be Like or Dislike.');
+        let item;
+        if (type === 'post') item = postById(body.id);
+        else if (type === 'comment') item = s.data.comments.find((c) => c.id === Number(body.id));
+        else if (type === 'reply') item = s.data.comments.flatMap((c) => c.replies).find((r) => r.id === Number(body.id));
+        else return fail(422, 'type must be post, comment or reply.');
+        if (!item) return fail(404, 'Haipatikani.');
+        const has = item.liked_by.includes(user.id);
+        if (like && !has) {
+          item.liked_by.push(user.id);
+          if (type === 'post') item.like_count += 1;
+        } else if (!like && has) {
+          item.liked_by = item.liked_by.filter((id) => id !== user.id);
+          if (type === 'post') item.like_count = Math.max(0, item.like_count - 1);
+        }
+        return { message: like ? 'Umependa.' : 'Umeacha kupenda.' };
+      },
+    ],
+    [
+      'POST',
+      /^\/poll$/,
+      ({ body, user }) => {
+        const post = postById(body?.poll_id);
+        if (!post || post.post_type !== 'poll') return fail(404, 'Kura haipatikani.');
+        if (!post.pollIsLive) return fail(422, 'Kura hii imefungwa.');
+        const option = post.poll_options.find((o) => o.id === Number(body?.poll_option_id));
+        if (!option) return fail(422, 'Chaguo halipatikani.');
+        s.data.votes[post.id] = { ...(s.data.votes[post.id] ?? {}), [user.id]: option.id };
+        const view = postView(s.data, post, '', user.id);
+        return { data: { isVoted: true, poll_options: view.poll_options } };
+      },
+    ],
+    [
+      'GET',
+      /^\/get_food\/([^/]+)$/,
+      ({ params, origin }) => {
+        const foods = foodsForDay(params[0], origin);
+        return foods ? { foods } : fail(422, 'Tarehe si sahihi (yyyy-MM-dd).');
+      },
+    ],
+    [
+      'GET',
+      /^\/get_post_comments\/([^/]+)$/,
+      ({ params, query, origin, apiRoot, path }) => {
+        const list = s.data.comments
+          .filter((c) => c.post_id === Number(params[0]))
+          .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at))
+          .map((c) => commentView(s.data, c, origin));
+        return { comments: pageOf(list, query, PAGE_SIZE.comments, apiRoot + path) };
+      },
+    ],
+    [
+      'POST',
+      /^\/submit_comment$/,
+      ({ body, user }) => {
+        if (user.comment_status === 'Banned') return fail(403, 'Umezuiwa kutoa maoni.');
+        const parts = commentParts(body);
+        if (parts instanceof Answer) return parts;
+        const now = new Date().toISOString();
+        if (body.type === 'comment') {
+          const parent = s.data.comments.find((c) => c.id === Number(body.id));
+          if (!parent) return fail(404, 'Maoni hayapatikani.');
+          parent.replies.push({ id: s.data.nextReplyId++, user_id: user.id, created_at: now, liked_by: [], ...parts });
+        } else {
+          const post = postById(body?.id);
+          if (!post) return fail(404, 'Habari haipatikani.');
+          s.data.comments.push({
+            id: s.data.nextCommentId++,
+            post_id: post.id,
+            user_id: user.id,
+            created_at: now,
+            is_edited: 'false',
+            edited_at: '',
+            liked_by: [],
+            replies: [],
+            ...parts,
+          });
+          post.comment_count += 1;
+        }
+        return { message: 'Maoni yamehifadhiwa.' };
+      },
+    ],
+    [
+      'POST',
+      /^\/update_comment$/,
+      ({ body, user, origin }) => {
+        const comment = s.data.comments.find((c) => c.id === Number(body?.comment_id));
+        if (!comment) return fail(404, 'Maoni hayapatikani.');
+        if (comment.user_id !== user.id) return fail(403, 'Huwezi kuhariri maoni ya mtu mwingine.');
+        const parts = commentParts(body);
+        if (parts instanceof Answer) return parts;
+        Object.assign(comment, parts, { is_edited: 'true', edited_at: new Date().toISOString() });
+        return { comments: { data: [commentView(s.data, comment, origin)], next_page_url: null } };
+      },
+    ],
     ['GET', /^\/get_emoj$/, ({ origin }) => ({ emoj: emojiListView(s.data, origin) })],
-    ['GET', /^\/get_user_data\/([^/]+)$/, ({ params }) => {
-      const other = userById(params[0]);
-      return other ? { user: publicProfileView(other) } : fail(404, 'Mtumiaji hapatikani.');
-    }],
-    ['POST', /^\/update_user$/, ({ body, user }) => {
-      if (body === null || typeof body !== 'object') return fail(422, 'Hakuna taarifa.');
-      for (const name of ['name', 'description', 'address', 'email']) {
-        if (name in body) user[name] = body[name] === null ? null : String(body[name]);
-      }
-      // a whole profile sent back carries its picture path; only a new picture comes as Base64
-      if (typeof body.img_url === 'string' && body.img_url !== '' && !/^(\/|https?:)/.test(body.img_url)) {
-        const bytes = Buffer.from(body.img_url, 'base64');
-        const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : null;
-        if (!type) return fail(422, 'Picha si sahihi.');
-        const path = `/images/users/uploads/${user.id}-${Date.now()}.${type === 'image/png' ? 'png' : 'jpg'}`;
-        s.data.userPictures[path] = { bytes, type };
-        user.img_url = path;
-      }
-      return { message: 'Taarifa zimehifadhiwa.', user: profileView(user) };
-    }],
-    ['GET', /^\/delete_user\/([^/]+)$/, ({ params, user }) => {
-      if (Number(params[0]) !== user.id) return fail(403, 'Huwezi kufuta akaunti ya mtu mwingine.');
-      s.data.users = s.data.users.filter((u) => u.id !== user.id);
-      for (const t of tokensOf(user.id)) s.tokens.delete(t);
-      return { message: 'Akaunti imefutwa.' };
-    }],
+    [
+      'GET',
+      /^\/get_user_data\/([^/]+)$/,
+      ({ params }) => {
+        const other = userById(params[0]);
+        return other ? { user: publicProfileView(other) } : fail(404, 'Mtumiaji hapatikani.');
+      },
+    ],
+    [
+      'POST',
+      /^\/update_user$/,
+      ({ body, user }) => {
+        if (body === null || typeof body !== 'object') return fail(422, 'Hakuna taarifa.');
+        for (const name of ['name', 'description', 'address', 'email']) {
+          if (name in body) user[name] = body[name] === null ? null : String(body[name]);
+        }
+        // a whole profile sent back carries its picture path; only a new picture comes as Base64
+        if (typeof body.img_url === 'string' && body.img_url !== '' && !/^(\/|https?:)/.test(body.img_url)) {
+          const bytes = Buffer.from(body.img_url, 'base64');
+          const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : null;
+          if (!type) return fail(422, 'Picha si sahihi.');
+          const path = `/images/users/uploads/${user.id}-${Date.now()}.${type === 'image/png' ? 'png' : 'jpg'}`;
+          s.data.userPictures[path] = { bytes, type };
+          user.img_url = path;
+        }
+        return { message: 'Taarifa zimehifadhiwa.', user: profileView(user) };
+      },
+    ],
+    [
+      'GET',
+      /^\/delete_user\/([^/]+)$/,
+      ({ params, user }) => {
+        if (Number(params[0]) !== user.id) return fail(403, 'Huwezi kufuta akaunti ya mtu mwingine.');
+        s.data.users = s.data.users.filter((u) => u.id !== user.id);
+        for (const t of tokensOf(user.id)) s.tokens.delete(t);
+        return { message: 'Akaunti imefutwa.' };
+      },
+    ],
   ];
 
   function commentParts(body) {
@@ -355,11 +441,16 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     if (!open && !user) return sendEncrypted(res, entry, 401, { message: 'Unauthenticated.' });
     if (entry.decryptError) return sendEncrypted(res, entry, 400, { message: `Request could not be decrypted: ${entry.decryptError}` });
 
-    const params = pattern.exec(path).slice(1).map((p) => decodeURIComponent(p));
+    const params = pattern
+      .exec(path)
+      .slice(1)
+      .map((p) => decodeURIComponent(p));
     const result = handler({ ...ctx, body: entry.body, user, params });
     if (result instanceof Answer) {
       // the user-name check answers one bare value in the clear
-      return typeof result.body === 'object' ? sendEncrypted(res, entry, result.status, result.body) : send(res, entry, result.status, result.body);
+      return typeof result.body === 'object'
+        ? sendEncrypted(res, entry, result.status, result.body)
+        : send(res, entry, result.status, result.body);
     }
     return sendEncrypted(res, entry, 200, result);
   }
@@ -388,7 +479,11 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     if (m && method === 'PUT') {
       if (req.headers.accesskey !== accessKey) return send(res, entry, 401, { HttpCode: 401, Message: 'Unauthorized' });
       const name = decodeURIComponent(m[1]);
-      s.uploads.set(name, { bytes: raw, type: String(req.headers['content-type'] ?? 'application/octet-stream'), time: new Date().toISOString() });
+      s.uploads.set(name, {
+        bytes: raw,
+        type: String(req.headers['content-type'] ?? 'application/octet-stream'),
+        time: new Date().toISOString(),
+      });
       return send(res, entry, 201, { HttpCode: 201, Message: 'File uploaded.' });
     }
     m = /^\/cdn\/usermedia\/([^/]+)$/.exec(path);
@@ -439,7 +534,8 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     }
     if (req.method === 'POST' && path === '/override') {
       if (typeof b.path !== 'string' || !b.path.startsWith('/')) return send(res, null, 400, { message: 'path must start with /' });
-      if (b.match !== undefined && b.match !== 'exact' && b.match !== 'prefix') return send(res, null, 400, { message: 'match must be exact or prefix' });
+      if (b.match !== undefined && b.match !== 'exact' && b.match !== 'prefix')
+        return send(res, null, 400, { message: 'match must be exact or prefix' });
       const id = s.nextOverrideId++;
       s.overrides.push({ ...b, id, match: b.match ?? 'exact', method: b.method?.toUpperCase(), used: 0 });
       return send(res, null, 200, { id });
@@ -458,7 +554,12 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     if (req.method === 'GET' && path === '/log') {
       const method = url.searchParams.get('method')?.toUpperCase();
       const wanted = url.searchParams.get('path');
-      return send(res, null, 200, s.log.filter((e) => (!method || e.method === method) && (!wanted || e.path === wanted)));
+      return send(
+        res,
+        null,
+        200,
+        s.log.filter((e) => (!method || e.method === method) && (!wanted || e.path === wanted)),
+      );
     }
     if (req.method === 'DELETE' && path === '/log') {
       s.log = [];
@@ -549,7 +650,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     const api = API.exec(url.pathname);
     const entry = {
       method: req.method,
-      path: api ? api[2] ?? '/' : url.pathname,
+      path: api ? (api[2] ?? '/') : url.pathname,
       prefix: api ? api[1] : '',
       query: Object.fromEntries(url.searchParams),
       headers: { ...req.headers },

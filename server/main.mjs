@@ -9,7 +9,9 @@ import { SAMPLE_SIGN_IN } from './sample-data.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Keys and port of a settings file; exits with a message when it cannot be used. */
-export function readSettings(file = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings.development.json')) {
+export function readSettings(
+  file = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings.development.json'),
+) {
   let raw;
   try {
     raw = JSON.parse(readFileSync(file, 'utf8'));

@@ -38,38 +38,97 @@ function ago(ms) {
 
 const USERS = [
   {
-    id: 1, username: 'juma', password: 'siri123', name: 'Juma Hamisi', email: 'juma@example.com',
-    description: 'Mpenzi wa habari za mtaa.', address: 'Sinza, Dar es Salaam', img_url: '/images/users/1.png',
-    is_verified: 'true', status: 'Active', comment_status: 'Active', banned_reason: '', gender: 'Male',
+    id: 1,
+    username: 'juma',
+    password: 'siri123',
+    name: 'Juma Hamisi',
+    email: 'juma@example.com',
+    description: 'Mpenzi wa habari za mtaa.',
+    address: 'Sinza, Dar es Salaam',
+    img_url: '/images/users/1.png',
+    is_verified: 'true',
+    status: 'Active',
+    comment_status: 'Active',
+    banned_reason: '',
+    gender: 'Male',
   },
   {
     // no e-mail address: the home tab asks for one
-    id: 2, username: 'asha', password: 'asha123', name: 'Asha Mohamed', email: null,
-    description: '', address: 'Arusha', img_url: '/images/users/2.png',
-    is_verified: 'false', status: 'Active', comment_status: 'Active', banned_reason: '', gender: 'Female',
+    id: 2,
+    username: 'asha',
+    password: 'asha123',
+    name: 'Asha Mohamed',
+    email: null,
+    description: '',
+    address: 'Arusha',
+    img_url: '/images/users/2.png',
+    is_verified: 'false',
+    status: 'Active',
+    comment_status: 'Active',
+    banned_reason: '',
+    gender: 'Female',
   },
   {
-    id: 3, username: 'baraka', password: 'baraka123', name: 'Baraka Mwita', email: 'baraka@example.com',
-    description: 'Akaunti imesimamishwa.', address: 'Mwanza', img_url: '/images/users/3.png',
-    is_verified: 'false', status: 'Inactive', comment_status: 'Active', banned_reason: '', gender: 'Male',
+    id: 3,
+    username: 'baraka',
+    password: 'baraka123',
+    name: 'Baraka Mwita',
+    email: 'baraka@example.com',
+    description: 'Akaunti imesimamishwa.',
+    address: 'Mwanza',
+    img_url: '/images/users/3.png',
+    is_verified: 'false',
+    status: 'Inactive',
+    comment_status: 'Active',
+    banned_reason: '',
+    gender: 'Male',
   },
   {
-    id: 4, username: 'zawadi', password: 'zawadi123', name: 'Zawadi Kimaro', email: 'zawadi@example.com',
-    description: 'Napenda mapishi.', address: 'Moshi', img_url: '/images/users/4.png',
-    is_verified: 'true', status: 'Active', comment_status: 'Banned',
-    banned_reason: 'Umetumia lugha isiyofaa kwenye maoni.', gender: 'Female',
+    id: 4,
+    username: 'zawadi',
+    password: 'zawadi123',
+    name: 'Zawadi Kimaro',
+    email: 'zawadi@example.com',
+    description: 'Napenda mapishi.',
+    address: 'Moshi',
+    img_url: '/images/users/4.png',
+    is_verified: 'true',
+    status: 'Active',
+    comment_status: 'Banned',
+    banned_reason: 'Umetumia lugha isiyofaa kwenye maoni.',
+    gender: 'Female',
   },
   {
     // no picture: the default picture shows without a request
-    id: 5, username: 'neema', password: 'neema123', name: 'Neema Joseph', email: 'neema@example.com',
-    description: 'Mwanafunzi.', address: 'Dodoma', img_url: '',
-    is_verified: 'false', status: 'Active', comment_status: 'Active', banned_reason: '', gender: 'Female',
+    id: 5,
+    username: 'neema',
+    password: 'neema123',
+    name: 'Neema Joseph',
+    email: 'neema@example.com',
+    description: 'Mwanafunzi.',
+    address: 'Dodoma',
+    img_url: '',
+    is_verified: 'false',
+    status: 'Active',
+    comment_status: 'Active',
+    banned_reason: '',
+    gender: 'Female',
   },
   {
     // a picture address that does not exist: the fallback picture replaces it once
-    id: 6, username: 'musa', password: 'musa123', name: 'Musa Said', email: 'musa@example.com',
-    description: 'Mpiga picha.', address: 'Tanga', img_url: '/images/users/missing.png',
-    is_verified: 'false', status: 'Active', comment_status: 'Active', banned_reason: '', gender: 'Male',
+    id: 6,
+    username: 'musa',
+    password: 'musa123',
+    name: 'Musa Said',
+    email: 'musa@example.com',
+    description: 'Mpiga picha.',
+    address: 'Tanga',
+    img_url: '/images/users/missing.png',
+    is_verified: 'false',
+    status: 'Active',
+    comment_status: 'Active',
+    banned_reason: '',
+    gender: 'Male',
   },
 ];
 
@@ -146,7 +205,9 @@ function buildPosts() {
     plainPost(46, 2, 1, 'Burudani: Filamu mpya'),
     {
       ...plainPost(47, 2, 2, 'Kura: Msanii bora wa mwaka (imefungwa)'),
-      post_type: 'poll', media: [], pollIsLive: false,
+      post_type: 'poll',
+      media: [],
+      pollIsLive: false,
       poll_options: [
         { id: 21, options: 'Diamond', votes: 8 },
         { id: 22, options: 'Zuchu', votes: 12 },
@@ -154,7 +215,9 @@ function buildPosts() {
     },
     {
       ...plainPost(48, 2, 3, 'Kura: Wimbo bora wa wiki'),
-      post_type: 'poll', media: [], pollIsLive: true,
+      post_type: 'poll',
+      media: [],
+      pollIsLive: true,
       poll_options: [
         { id: 31, options: 'Wimbo A', votes: 2 },
         { id: 32, options: 'Wimbo B', votes: 1 },
@@ -179,24 +242,46 @@ function buildComments(now) {
   const add = (postId, userId, minutesAgo, content, extra = {}) => {
     const id = comments.length + 1;
     comments.push({
-      id, post_id: postId, user_id: userId, created_at: new Date(now - minutesAgo * MINUTE).toISOString(),
-      is_edited: 'false', edited_at: '', content, emojis: [], media: [], liked_by: [], replies: [], ...extra,
+      id,
+      post_id: postId,
+      user_id: userId,
+      created_at: new Date(now - minutesAgo * MINUTE).toISOString(),
+      is_edited: 'false',
+      edited_at: '',
+      content,
+      emojis: [],
+      media: [],
+      liked_by: [],
+      replies: [],
+      ...extra,
     });
     return comments[comments.length - 1];
   };
   const reply = (comment, userId, minutesAgo, content, extra = {}) => {
     comment.replies.push({
-      id: ++replyId, user_id: userId, created_at: new Date(now - minutesAgo * MINUTE).toISOString(),
-      content, emojis: [], media: [], liked_by: [], ...extra,
+      id: ++replyId,
+      user_id: userId,
+      created_at: new Date(now - minutesAgo * MINUTE).toISOString(),
+      content,
+      emojis: [],
+      media: [],
+      liked_by: [],
+      ...extra,
     });
   };
 
   // Post 1: three pages of comments, newest first.
   add(1, 1, 2, 'Maoni yangu mapya, bado naweza kuyahariri.');
-  const withReplies = add(1, 2, 12, 'Habari njema! #Zembora @juma tembelea https://example.com/habari au niandikie asha@example.com, simu 0712 345 678', {
-    emojis: [3, 7],
-    liked_by: [1, 4],
-  });
+  const withReplies = add(
+    1,
+    2,
+    12,
+    'Habari njema! #Zembora @juma tembelea https://example.com/habari au niandikie asha@example.com, simu 0712 345 678',
+    {
+      emojis: [3, 7],
+      liked_by: [1, 4],
+    },
+  );
   reply(withReplies, 4, 10, 'Asante sana @asha', { emojis: [2] });
   reply(withReplies, 1, 8, 'Nimeona picha hii', {
     media: [{ file: '/images/posts/2.png', type: 'image' }],
@@ -217,7 +302,7 @@ function buildComments(now) {
   add(1, 4, 3 * 24 * 60, '<b>si HTML</b> <script>alert(1)</script> "nukuu" & \'alama\'');
   add(1, 2, 60 * 24 * 60, 'Maoni ya miezi miwili iliyopita.', { emojis: [1] });
   add(1, 5, 2 * 365 * 24 * 60, 'Maoni ya miaka miwili iliyopita.');
-  for (let i = 9; i <= 25; i++) add(1, ((i % 5) + 1), 4 * 24 * 60 + i * 60, `Maoni nambari ${i} kwenye habari hii.`);
+  for (let i = 9; i <= 25; i++) add(1, (i % 5) + 1, 4 * 24 * 60 + i * 60, `Maoni nambari ${i} kwenye habari hii.`);
 
   add(2, 5, 45, 'Video nzuri sana!', { liked_by: [1] });
   add(2, 1, 90, 'Nimeipenda.');
@@ -229,8 +314,10 @@ const FOOD_MENU = [
   { img: 1, category: 'Kifungua kinywa', description: '<p><b>Chai</b> ya tangawizi na <i>maandazi</i> mawili.</p>' },
   { img: 2, category: 'Chakula cha mchana', description: '<p>Wali, <b>maharage</b> na mboga za majani.</p><ul><li>Ndizi mbivu</li></ul>' },
   {
-    img: 3, category: 'Chakula cha jioni',
-    description: '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">',
+    img: 3,
+    category: 'Chakula cha jioni',
+    description:
+      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">',
   },
   { img: 4, category: 'Kitafunio', description: '<p>Matunda: embe, nanasi na <b>papai</b>.</p>' },
 ];
@@ -310,8 +397,12 @@ export function profileView(user) {
 
 export function publicProfileView(user) {
   return {
-    id: user.id, img_url: user.img_url, name: user.name, is_verified: user.is_verified,
-    username: user.username, description: user.description,
+    id: user.id,
+    img_url: user.img_url,
+    name: user.name,
+    is_verified: user.is_verified,
+    username: user.username,
+    description: user.description,
   };
 }
 
@@ -359,8 +450,7 @@ function author(data, userId) {
     : { name: 'Mtumiaji', user_img_url: '', is_verified: 'false' };
 }
 
-const emojiView = (data, ids) =>
-  ids.map((id) => ({ id, img_url: data.emojis.find((e) => e.id === id)?.img ?? `/images/emoji/${id}.png` }));
+const emojiView = (data, ids) => ids.map((id) => ({ id, img_url: data.emojis.find((e) => e.id === id)?.img ?? `/images/emoji/${id}.png` }));
 
 const mediaView = (origin, media) => media.map((m) => ({ file: absolute(origin, m.file), type: m.type }));
 

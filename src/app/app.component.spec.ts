@@ -35,7 +35,9 @@ describe('AppComponent', () => {
         { provide: AlertController, useValue: alerts },
         {
           provide: Platform,
-          useValue: { backButton: { subscribeWithPriority: (priority: number, handler: BackHandler) => backHandlers.push({ priority, handler }) } },
+          useValue: {
+            backButton: { subscribeWithPriority: (priority: number, handler: BackHandler) => backHandlers.push({ priority, handler }) },
+          },
         },
       ],
     });

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { BlockedPageRoutingModule } from './blocked-routing.module';
 import { BlockedPage } from './blocked.page';
 
 @NgModule({
-  imports: [SharedModule, BlockedPageRoutingModule],
+  imports: [CoreSharedModule, BlockedPageRoutingModule],
   declarations: [BlockedPage],
 })
 export class BlockedPageModule {}

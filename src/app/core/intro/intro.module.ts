@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { IntroPageRoutingModule } from './intro-routing.module';
 import { IntroPage } from './intro.page';
 
 @NgModule({
-  imports: [SharedModule, IntroPageRoutingModule],
+  imports: [CoreSharedModule, IntroPageRoutingModule],
   declarations: [IntroPage],
 })
 export class IntroPageModule {}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { LoadingPageRoutingModule } from './loading-routing.module';
 import { LoadingPage } from './loading.page';
 
 @NgModule({
-  imports: [SharedModule, LoadingPageRoutingModule],
+  imports: [CoreSharedModule, LoadingPageRoutingModule],
   declarations: [LoadingPage],
 })
 export class LoadingPageModule {}

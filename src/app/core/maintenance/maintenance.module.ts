@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { MaintenancePageRoutingModule } from './maintenance-routing.module';
 import { MaintenancePage } from './maintenance.page';
 
 @NgModule({
-  imports: [SharedModule, MaintenancePageRoutingModule],
+  imports: [CoreSharedModule, MaintenancePageRoutingModule],
   declarations: [MaintenancePage],
 })
 export class MaintenancePageModule {}

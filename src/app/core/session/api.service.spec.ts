@@ -52,7 +52,11 @@ describe('ApiService', () => {
       ['a fresh install', {}, { token: '', userProfile: {}, bookmarks: [], selectedQuality: '240p' }],
       ['a user without a token', { user: '{"id":1}' }, { token: '', userProfile: {} }],
       ['an empty token with a user', { token: '', user: '{"id":1}' }, { token: '', userProfile: {} }],
-      ['a token and a user', { token: 'tok', user: '{"id":1,"username":"amani"}' }, { token: 'tok', userProfile: { id: 1, username: 'amani' } }],
+      [
+        'a token and a user',
+        { token: 'tok', user: '{"id":1,"username":"amani"}' },
+        { token: 'tok', userProfile: { id: 1, username: 'amani' } },
+      ],
       ['a token without a user', { token: 'tok' }, { token: 'tok', userProfile: {} }],
       ['a token and a corrupt user', { token: 'tok', user: '{"id":' }, { token: 'tok', userProfile: {} }],
       ['a token and a user that is a JSON list', { token: 'tok', user: '[1,2]' }, { token: 'tok', userProfile: {} }],
@@ -102,7 +106,11 @@ describe('ApiService', () => {
 
     it.each<[string, (d: FakeDevice) => void, string | undefined]>([
       ['sets device_id to the model when the device answers', () => undefined, 'Pixel 7'],
-      ['leaves device_id undefined when the device fails', (d) => d.getInfo.mockRejectedValue(new Error('Not implemented on web.')), undefined],
+      [
+        'leaves device_id undefined when the device fails',
+        (d) => d.getInfo.mockRejectedValue(new Error('Not implemented on web.')),
+        undefined,
+      ],
       ['leaves device_id undefined when the device reports no model', (d) => (d.facts = {}), undefined],
     ])('%s', async (_what, device, expected) => {
       const api = setUp({}, { device });
@@ -119,8 +127,20 @@ describe('ApiService', () => {
 
     // [operation, call, method, address (a path under baseUrl, or absolute), body]
     it.each<[string, (api: ApiService) => Observable<unknown>, 'GET' | 'POST', string, unknown]>([
-      ['login', (a) => a.login({ email: 'amani', password: 'pw', details: '{"latitude":0}' }), 'POST', '/login', { email: 'amani', password: 'pw', details: '{"latitude":0}' }],
-      ['register', (a) => a.register({ username: 'amani', password: 'pw', gender: 'Female' }), 'POST', '/register', { username: 'amani', password: 'pw', gender: 'Female' }],
+      [
+        'login',
+        (a) => a.login({ email: 'amani', password: 'pw', details: '{"latitude":0}' }),
+        'POST',
+        '/login',
+        { email: 'amani', password: 'pw', details: '{"latitude":0}' },
+      ],
+      [
+        'register',
+        (a) => a.register({ username: 'amani', password: 'pw', gender: 'Female' }),
+        'POST',
+        '/register',
+        { username: 'amani', password: 'pw', gender: 'Female' },
+      ],
       ['checkUsername', (a) => a.checkUsername('amani'), 'GET', '/verify_username/amani', null],
       ['checkUsername, argument URL-encoded', (a) => a.checkUsername('a b/c'), 'GET', '/verify_username/a%20b%2Fc', null],
       ['resetPassword', (a) => a.resetPassword({ email: 'a@b.test' }), 'POST', '/password_recovery', { email: 'a@b.test' }],
@@ -134,7 +154,13 @@ describe('ApiService', () => {
       ['searchPost', (a) => a.searchPost({ name: 'chai' }), 'POST', '/search_post', { name: 'chai' }],
       ['getNextSearchPosts', (a) => a.getNextSearchPosts(NEXT, { name: 'chai' }), 'POST', NEXT, { name: 'chai' }],
       ['getSinglePost', (a) => a.getSinglePost(42), 'GET', '/get_post_by_id/42', null],
-      ['like', (a) => a.like({ type: 'comment', id: 5, react: 'Dislike' }), 'POST', '/submit_likes', { type: 'comment', id: 5, react: 'Dislike' }],
+      [
+        'like',
+        (a) => a.like({ type: 'comment', id: 5, react: 'Dislike' }),
+        'POST',
+        '/submit_likes',
+        { type: 'comment', id: 5, react: 'Dislike' },
+      ],
       ['submitVote', (a) => a.submitVote({ poll_id: 4, poll_option_id: 8 }), 'POST', '/poll', { poll_id: 4, poll_option_id: 8 }],
       ['getFoods', (a) => a.getFoods('2024-05-01'), 'GET', '/get_food/2024-05-01', null],
       ['getComments', (a) => a.getComments(42), 'GET', '/get_post_comments/42', null],
@@ -144,8 +170,20 @@ describe('ApiService', () => {
       ['getEmojis', (a) => a.getEmojis(), 'GET', '/get_emoj', null],
       ['getUserProfile', (a) => a.getUserProfile(6), 'GET', '/get_user_data/6', null],
       ['updateProfile without a new picture', (a) => a.updateProfile(profile), 'POST', '/update_user', profile],
-      ['updateProfile with a new picture', (a) => a.updateProfile({ ...profile, img_url: '/9j/4AAQ' }), 'POST', '/update_user', { ...profile, img_url: '/9j/4AAQ' }],
-      ['updateProfile with the whole profile', (a) => a.updateProfile({ id: 1, email: 'n@b.test' }), 'POST', '/update_user', { id: 1, email: 'n@b.test' }],
+      [
+        'updateProfile with a new picture',
+        (a) => a.updateProfile({ ...profile, img_url: '/9j/4AAQ' }),
+        'POST',
+        '/update_user',
+        { ...profile, img_url: '/9j/4AAQ' },
+      ],
+      [
+        'updateProfile with the whole profile',
+        (a) => a.updateProfile({ id: 1, email: 'n@b.test' }),
+        'POST',
+        '/update_user',
+        { id: 1, email: 'n@b.test' },
+      ],
       ['deleteAccount', (a) => a.deleteAccount(1), 'GET', '/delete_user/1', null],
     ])('%s', (_op, call, method, address, body) => {
       const api = setUp({ token: 'tok', user: '{"id":1}' });
@@ -211,8 +249,16 @@ describe('ApiService', () => {
     });
 
     it.each<[string, (req: ReturnType<typeof upload>['req']) => void, (url: string) => string]>([
-      ['an HTTP 403', (r) => r.flush('Forbidden', { status: 403, statusText: 'Forbidden' }), (url) => `Error Code: 403\nMessage: Http failure response for ${url}: 403 Forbidden`],
-      ['an HTTP 401', (r) => r.flush('', { status: 401, statusText: 'Unauthorized' }), (url) => `Error Code: 401\nMessage: Http failure response for ${url}: 401 Unauthorized`],
+      [
+        'an HTTP 403',
+        (r) => r.flush('Forbidden', { status: 403, statusText: 'Forbidden' }),
+        (url) => `Error Code: 403\nMessage: Http failure response for ${url}: 403 Forbidden`,
+      ],
+      [
+        'an HTTP 401',
+        (r) => r.flush('', { status: 401, statusText: 'Unauthorized' }),
+        (url) => `Error Code: 401\nMessage: Http failure response for ${url}: 401 Unauthorized`,
+      ],
       ['a client-side error event', (r) => r.error(new ErrorEvent('error', { message: 'Network is down' })), () => 'Network is down'],
     ])('fails with one text for %s, and leaves the sign-in alone', (_what, fail, text) => {
       const storage = { token: 'tok', user: '{"id":1}' };

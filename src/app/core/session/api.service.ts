@@ -240,10 +240,7 @@ export class ApiService {
 
   /** The failed upload's text: the client's own message, or the status and message of the answer. */
   errorMgmt(error: HttpErrorResponse): Observable<never> {
-    const text =
-      error.error instanceof ErrorEvent
-        ? error.error.message
-        : `Error Code: ${error.status}\nMessage: ${error.message}`;
+    const text = error.error instanceof ErrorEvent ? error.error.message : `Error Code: ${error.status}\nMessage: ${error.message}`;
     console.log(text);
     return throwError(() => text);
   }

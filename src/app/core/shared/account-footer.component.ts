@@ -6,7 +6,8 @@ import { ApiService } from '../session/api.service';
   selector: 'app-account-footer',
   template: `<p class="account-footer">
     By using this <b>"App"</b> you agree to our <a [href]="api.url + '/terms_of_use.pdf'"><b>Terms of Use</b></a> and
-    <a [href]="api.url + '/privacy_policy.pdf'"><b>Privacy Policy</b></a>.
+    <a [href]="api.url + '/privacy_policy.pdf'"><b>Privacy Policy</b></a
+    >.
   </p>`,
   standalone: false,
 })

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { SplashPageRoutingModule } from './splash-routing.module';
 import { SplashPage } from './splash.page';
 
 @NgModule({
-  imports: [SharedModule, SplashPageRoutingModule],
+  imports: [CoreSharedModule, SplashPageRoutingModule],
   declarations: [SplashPage],
 })
 export class SplashPageModule {}

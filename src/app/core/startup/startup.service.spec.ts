@@ -3,7 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppShell, FakeDialogs, FakePlatform, FakePush, FakeRemoteConfig, fakeNav, fakePortProviders } from '../../../testing/fake-ports';
+import {
+  FakeAppShell,
+  FakeDialogs,
+  FakePlatform,
+  FakePush,
+  FakeRemoteConfig,
+  fakeNav,
+  fakePortProviders,
+} from '../../../testing/fake-ports';
 import { testSettings } from '../../../testing/test-settings';
 import { AppShellPort } from '../platform/app-shell';
 import { DialogPort } from '../platform/dialogs';
@@ -45,7 +53,13 @@ describe('StartupService', () => {
       {
         name: 'nothing set keeps every built-in value',
         values: {},
-        expect: (s) => ({ url: s.environment.baseUrl, baseUrl: s.environment.baseUrl + '/api/v1', ki: s.environment.ki, cjk: s.environment.cjk, cjiv: s.environment.cjiv }),
+        expect: (s) => ({
+          url: s.environment.baseUrl,
+          baseUrl: s.environment.baseUrl + '/api/v1',
+          ki: s.environment.ki,
+          cjk: s.environment.cjk,
+          cjiv: s.environment.cjiv,
+        }),
       },
       {
         name: 'only ki replaces ki alone',

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { SupportPageRoutingModule } from './support-routing.module';
 import { SupportPage } from './support.page';
 
 @NgModule({
-  imports: [SharedModule, SupportPageRoutingModule],
+  imports: [CoreSharedModule, SupportPageRoutingModule],
   declarations: [SupportPage],
 })
 export class SupportPageModule {}

@@ -25,9 +25,7 @@ export class SupportPage implements OnInit {
       return loading;
     });
     const hide = () => {
-      overlay
-        .then((loading) => loading.dismiss())
-        .catch((err: unknown) => console.log('loading overlay failed', err));
+      overlay.then((loading) => loading.dismiss()).catch((err: unknown) => console.log('loading overlay failed', err));
     };
     this.api.getContactus().subscribe({
       next: (answer) => {

@@ -12,6 +12,18 @@ const routes: Routes = [
         loadChildren: () => import('../../content/tab1/tab1.module').then((m) => m.Tab1PageModule),
       },
       {
+        path: 'search',
+        loadChildren: () => import('../../content/search/search.module').then((m) => m.SearchPageModule),
+      },
+      {
+        path: 'tab3',
+        loadChildren: () => import('../../content/tab3/tab3.module').then((m) => m.Tab3PageModule),
+      },
+      {
+        path: 'tab4',
+        loadChildren: () => import('../../profile/tab4/tab4.module').then((m) => m.Tab4PageModule),
+      },
+      {
         path: 'tab2',
         loadChildren: () => import('../tab2/tab2.module').then((m) => m.Tab2PageModule),
       },

@@ -91,7 +91,6 @@ export function base64Decode(text: string): Uint8Array {
   return out;
 }
 
-
 interface KeyMaterial {
   cjk: string;
   cjiv: string;

@@ -70,7 +70,17 @@ describe('EncryptionInterceptor', () => {
       [
         'the mixed body: falsy values in the clear, texts as themselves, numbers and true as JSON',
         { a: 'x', b: 0, c: '', d: null, e: false, f: true, g: 5, h: [1, 'y', 0], i: { j: 'z' } },
-        (enc) => ({ a: enc('x'), b: 0, c: '', d: null, e: false, f: enc('true'), g: enc('5'), h: [enc('1'), enc('y'), 0], i: { j: enc('z') } }),
+        (enc) => ({
+          a: enc('x'),
+          b: 0,
+          c: '',
+          d: null,
+          e: false,
+          f: enc('true'),
+          g: enc('5'),
+          h: [enc('1'), enc('y'), 0],
+          i: { j: enc('z') },
+        }),
       ],
       ['members without a value left out', { a: undefined, b: 'q' }, (enc) => ({ b: enc('q') })],
       [
@@ -143,7 +153,11 @@ describe('EncryptionInterceptor', () => {
       ['a whole list as one ciphertext, read back as numbers', (enc) => ({ ids: enc('[1,2,3]') }), { ids: [1, 2, 3] }],
       ['a list of per-item ciphertexts, read back as texts', (enc) => ({ ids: [enc('1'), enc('2'), enc('3')] }), { ids: ['1', '2', '3'] }],
       ['a list of plain numbers in the clear, read back as empty texts', () => ({ ids: [1, 2] }), { ids: ['', ''] }],
-      ['clear values unchanged', () => ({ a: '', b: 0, c: null, d: false, e: 7, f: true }), { a: '', b: 0, c: null, d: false, e: 7, f: true }],
+      [
+        'clear values unchanged',
+        () => ({ a: '', b: 0, c: null, d: false, e: 7, f: true }),
+        { a: '', b: 0, c: null, d: false, e: 7, f: true },
+      ],
       ['a record as one ciphertext', (enc) => ({ info: enc('{"app_status":"production"}') }), { info: { app_status: 'production' } }],
       [
         'a member array of mixed items',
@@ -159,13 +173,33 @@ describe('EncryptionInterceptor', () => {
         'a feed page',
         (enc) => ({
           posts: {
-            data: [{ id: enc('4'), name: enc('"Habari 😀"'), media: [{ file_path: enc('"https://m.test/a.jpg"'), type: enc('"Video"') }], liked_by: [enc('3')], like_count: enc('2'), isVoted: enc('false'), poll_options: [] }],
+            data: [
+              {
+                id: enc('4'),
+                name: enc('"Habari 😀"'),
+                media: [{ file_path: enc('"https://m.test/a.jpg"'), type: enc('"Video"') }],
+                liked_by: [enc('3')],
+                like_count: enc('2'),
+                isVoted: enc('false'),
+                poll_options: [],
+              },
+            ],
             next_page_url: null,
           },
         }),
         {
           posts: {
-            data: [{ id: 4, name: 'Habari 😀', media: [{ file_path: 'https://m.test/a.jpg', type: 'Video' }], liked_by: ['3'], like_count: 2, isVoted: false, poll_options: [] }],
+            data: [
+              {
+                id: 4,
+                name: 'Habari 😀',
+                media: [{ file_path: 'https://m.test/a.jpg', type: 'Video' }],
+                liked_by: ['3'],
+                like_count: 2,
+                isVoted: false,
+                poll_options: [],
+              },
+            ],
             next_page_url: null,
           },
         },
@@ -354,7 +388,6 @@ describe('EncryptionInterceptor', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
     });
   });
-
 });
 
 /** Header names lower-cased, first value each. */

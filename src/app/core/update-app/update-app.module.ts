@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { SharedModule } from '../shared/shared.module';
+import { CoreSharedModule } from '../shared/core-shared.module';
 import { UpdateAppPageRoutingModule } from './update-app-routing.module';
 import { UpdateAppPage } from './update-app.page';
 
 @NgModule({
-  imports: [SharedModule, UpdateAppPageRoutingModule],
+  imports: [CoreSharedModule, UpdateAppPageRoutingModule],
   declarations: [UpdateAppPage],
 })
 export class UpdateAppPageModule {}

@@ -5,10 +5,10 @@ import { AccountFooterComponent } from './account-footer.component';
 import { ImgFallbackDirective } from './img-fallback.directive';
 import { SafeMarkupPipe } from './safe-markup.pipe';
 
-/** What screens share: the control kit, common template facilities and the app's small pieces. */
+/** What every screen shares: the control kit, common template facilities and the app's small pieces. */
 @NgModule({
   declarations: [AccountFooterComponent, ImgFallbackDirective, SafeMarkupPipe],
   imports: [CommonModule, IonicModule],
   exports: [CommonModule, IonicModule, AccountFooterComponent, ImgFallbackDirective, SafeMarkupPipe],
 })
-export class SharedModule {}
+export class CoreSharedModule {}

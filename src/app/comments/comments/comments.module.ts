@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { CoreSharedModule } from '@core/shared/core-shared.module';
+import { CommentsPageRoutingModule } from './comments-routing.module';
+import { CommentsPage } from './comments.page';
+
+@NgModule({
+  imports: [CoreSharedModule, CommentsPageRoutingModule],
+  declarations: [CommentsPage],
+})
+export class CommentsPageModule {}
