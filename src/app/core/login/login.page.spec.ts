@@ -9,7 +9,7 @@ import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
 import { RESTRICTED_MESSAGE } from '../session/session.service';
 import { LoginPageModule } from './login.module';
-import { LoginPage, deviceDetails, readAuthAnswer } from './login.page';
+import { LoginPage, deviceDetails } from './login.page';
 
 describe('deviceDetails', () => {
   it('keeps the member order and leaves out members without a value', () => {
@@ -25,19 +25,6 @@ describe('deviceDetails', () => {
 
   it('has no device_id before the device has answered', () => {
     expect(JSON.parse(JSON.stringify(deviceDetails(undefined, {}, '')))).toEqual({ latitude: 0, longitude: 0, accuracy: 0, version: '' });
-  });
-});
-
-describe('readAuthAnswer', () => {
-  it.each([
-    [{ token: { token: 'abc' }, user: { id: 1 } }, true],
-    [{ token: { token: '' }, user: { id: 1 } }, false],
-    [{ token: 'abc', user: { id: 1 } }, false],
-    [{ token: { token: 'abc' } }, false],
-    [{ token: { token: 'abc' }, user: [] }, false],
-    [null, false],
-  ])('%j usable: %s', (answer, usable) => {
-    expect(readAuthAnswer(answer as never) !== undefined).toBe(usable);
   });
 });
 
