@@ -6,6 +6,7 @@ import { BrowserPort, NativeBrowser, WebBrowser } from './browser';
 import { CapacitorDevice, DevicePort } from './device';
 import { DialogPort, WebDialogs } from './dialogs';
 import { HapticsPort, NativeHaptics, WebHaptics } from './haptics';
+import { MediaPickerPort, NativeMediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorPlatform, PlatformPort } from './platform-info';
 import { NativePush, NoPush, PushPort } from './push';
 import { HttpRemoteConfig, RemoteConfigPort } from './remote-config';
@@ -22,5 +23,6 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: PushPort, useClass: native ? NativePush : NoPush },
     { provide: BrowserPort, useClass: native ? NativeBrowser : WebBrowser },
     { provide: HapticsPort, useClass: native ? NativeHaptics : WebHaptics },
+    { provide: MediaPickerPort, useClass: native ? NativeMediaPicker : WebMediaPicker },
   ];
 }
