@@ -199,6 +199,7 @@ function buildPosts() {
     name: 'Picha na video',
     media: [picture(4), { file_path: 'zv-2m9q1', type: 'Video' }, picture(5)],
   });
+  Object.assign(at(8), { name: 'Habari iliyovuma nchi nzima', like_count: 2_400_000, comment_count: 15_300 });
   Object.assign(at(9), { name: 'Habari bila picha', media: [] });
 
   const cat2 = [
