@@ -18,14 +18,26 @@ interface Claim {
 /** Finds the matches of one kind inside `text.slice(from, to)`, as [start, end] pairs in text positions. */
 type Finder = (text: string, from: number, to: number) => [number, number][];
 
-const isSpace = (c: string | undefined): boolean => c !== undefined && /\s/.test(c);
+const SPACE = /\s/;
+const isSpace = (c: string | undefined): boolean => c !== undefined && SPACE.test(c);
+
+/** Whether `needle` starts inside [from, to): a cheap test before any slicing, never looking past `to`. */
+function within(text: string, needle: string, from: number, to: number): boolean {
+  const first = needle.charCodeAt(0);
+  for (let i = from; i <= to - needle.length; i++) {
+    if (text.charCodeAt(i) === first && text.startsWith(needle, i)) return true;
+  }
+  return false;
+}
 
 /** A token that counts only at the start of the text or right after a white-space character. */
-function atWordStart(pattern: RegExp): Finder {
+function atWordStart(lead: string, pattern: RegExp): Finder {
+  const re = new RegExp(pattern.source, 'g');
   return (text, from, to) => {
     const found: [number, number][] = [];
-    const re = new RegExp(pattern.source, 'g');
+    if (!within(text, lead, from, to)) return found;
     const part = text.slice(from, to);
+    re.lastIndex = 0;
     let m: RegExpExecArray | null;
     while ((m = re.exec(part)) !== null) {
       const start = from + m.index;
@@ -40,15 +52,25 @@ function atWordStart(pattern: RegExp): Finder {
   };
 }
 
-function anywhere(pattern: RegExp): Finder {
+function anywhere(pattern: RegExp, worthLooking: (text: string, from: number, to: number) => boolean): Finder {
+  const re = new RegExp(pattern.source, 'g');
   return (text, from, to) => {
     const found: [number, number][] = [];
-    const re = new RegExp(pattern.source, 'g');
+    if (!worthLooking(text, from, to)) return found;
+    re.lastIndex = 0;
     for (const m of text.slice(from, to).matchAll(re)) {
       found.push([from + m.index, from + m.index + m[0].length]);
     }
     return found;
   };
+}
+
+function hasDigit(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) return true;
+  }
+  return false;
 }
 
 const isMailChar = (code: number): boolean =>
@@ -68,6 +90,7 @@ const isMailChar = (code: number): boolean =>
  */
 export const findEmails: Finder = (text, from, to) => {
   const found: [number, number][] = [];
+  if (!within(text, '@', from, to)) return found;
   let i = from;
   while (i < to) {
     if (!isMailChar(text.charCodeAt(i))) {
@@ -104,16 +127,16 @@ interface Kind {
 
 /** In order: each kind sees only the stretches the kinds before it left free. */
 const KINDS: Kind[] = [
-  { find: atWordStart(/#[A-Za-z0-9-]+/), markup: (t) => `<b class='hash_tag' >${escapeHtml(t)}</b>` },
-  { find: atWordStart(/@[A-Za-z0-9-]+/), markup: (t) => `<b class='mention'>${escapeHtml(t)}</b>` },
+  { find: atWordStart('#', /#[A-Za-z0-9-]+/), markup: (t) => `<b class='hash_tag' >${escapeHtml(t)}</b>` },
+  { find: atWordStart('@', /@[A-Za-z0-9-]+/), markup: (t) => `<b class='mention'>${escapeHtml(t)}</b>` },
   {
     // the token starts with the lower-case scheme, so the address can never become a script address
-    find: anywhere(/https?:\/\/\S+/),
+    find: anywhere(/https?:\/\/\S+/, (text, from, to) => within(text, 'http', from, to)),
     markup: (t) => `<a href='${escapeHtml(t)}' target='_blank'>${escapeHtml(t)}</a>`,
   },
   { find: findEmails, markup: (t) => `<a href='mailto:${escapeHtml(t)}'>${escapeHtml(t)}</a>` },
   {
-    find: anywhere(/\+?\d{1,3}[-\s.]?\(?\d{1,3}\)?[-\s.]?\d{1,4}[-\s.]?\d{1,4}[-\s.]?\d{1,4}/),
+    find: anywhere(/\+?\d{1,3}[-\s.]?\(?\d{1,3}\)?[-\s.]?\d{1,4}[-\s.]?\d{1,4}[-\s.]?\d{1,4}/, hasDigit),
     markup: (t) => `<a href='tel:${escapeHtml(t)}'>${escapeHtml(t)}</a>`,
   },
 ];
