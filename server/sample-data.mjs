@@ -300,7 +300,15 @@ function buildComments(now) {
       { file: '/images/posts/5.png', type: 'image' },
     ],
   });
-  add(1, 4, 3 * 24 * 60, '<b>si HTML</b> <script>alert(1)</script> "nukuu" & \'alama\'');
+  // hostile text: shown as typed, nothing of it runs
+  add(
+    1,
+    4,
+    3 * 24 * 60,
+    '<img src="/images/missing.png" onerror="window.__hostile = \'comment\'"> <b>si HTML</b> <script>window.__hostile = \'script\'</script> "nukuu" & \'alama\'',
+  );
+  // one very long line without a blank, and address-like text without an "@"
+  add(1, 3, 3 * 24 * 60 + 60, 'Mstari mrefu: ' + 'habari-za.mtaa_leo.'.repeat(120) + ' mwisho');
   add(1, 2, 60 * 24 * 60, 'Maoni ya miezi miwili iliyopita.', { emojis: [1] });
   add(1, 5, 2 * 365 * 24 * 60, 'Maoni ya miaka miwili iliyopita.');
   for (let i = 9; i <= 25; i++) add(1, (i % 5) + 1, 4 * 24 * 60 + i * 60, `Maoni nambari ${i} kwenye habari hii.`);
@@ -308,6 +316,8 @@ function buildComments(now) {
   add(2, 5, 45, 'Video nzuri sana!', { liked_by: [1] });
   add(2, 1, 90, 'Nimeipenda.');
   add(3, 2, 300, 'Safi.');
+  // a time the app cannot read: shown without a time, never editable, and the page still shows
+  add(3, 1, 0, 'Tarehe isiyosomeka.', { created_at: 'jana jioni' });
   return comments;
 }
 
