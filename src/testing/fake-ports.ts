@@ -6,6 +6,7 @@ import { AppShellPort } from '../app/core/platform/app-shell';
 import { BrowserPort } from '../app/core/platform/browser';
 import { DeviceFacts, DevicePort } from '../app/core/platform/device';
 import { DialogPort } from '../app/core/platform/dialogs';
+import { HapticsPort } from '../app/core/platform/haptics';
 import { MediaPickerPort, PickedFile, PictureAnswer, PictureRequest } from '../app/core/platform/media-picker';
 import { PlatformPort } from '../app/core/platform/platform-info';
 import { PushPort } from '../app/core/platform/push';
@@ -103,8 +104,21 @@ export function fakePortProviders(settings: AppSettings = testSettings()): Provi
     { provide: BrowserPort, useClass: FakeBrowser },
     { provide: AnalyticsPort, useClass: FakeAnalytics },
     { provide: NavController, useFactory: fakeNav },
+    { provide: HapticsPort, useClass: FakeHaptics },
     { provide: MediaPickerPort, useClass: FakeMediaPicker },
   ];
+}
+
+export class FakeHaptics extends HapticsPort {
+  /** What the next impacts do: settle at once (default), fail, or never settle. */
+  mode: 'ok' | 'fail' | 'hang' = 'ok';
+  override impactLight = vi.fn(() =>
+    this.mode === 'ok'
+      ? Promise.resolve()
+      : this.mode === 'fail'
+        ? Promise.reject(new Error('no haptics'))
+        : new Promise<void>(() => undefined),
+  );
 }
 
 /** A picked video for FakeMediaPicker; counts how often its content was read. */

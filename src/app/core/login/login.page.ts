@@ -7,10 +7,10 @@ import { DialogPort } from '../platform/dialogs';
 import { LocalStore } from '../platform/local-store';
 import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
-import { AuthResponse, DeviceDetails, STORE_KEYS, UserProfile } from '../records';
+import { AuthResponse, DeviceDetails, STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
-import { SessionService } from '../session/session.service';
-import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+import { SessionService, readAuthAnswer } from '../session/session.service';
+import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 
 export const RELOAD_DELAY_MS = 500;
 
@@ -28,14 +28,6 @@ export function deviceDetails(deviceId: string | undefined, device: DeviceFacts,
     device_type: device.manufacturer,
     serial_number: device.serial,
   };
-}
-
-/** The bearer text and the user of a sign-in answer, or undefined when either is missing. */
-export function readAuthAnswer(answer: AuthResponse | null | undefined): { token: string; user: UserProfile } | undefined {
-  const token = isRecord(answer) && isRecord(answer.token) ? answer.token['token'] : undefined;
-  const user = isRecord(answer) ? answer.user : undefined;
-  if (typeof token !== 'string' || token === '' || !isRecord(user)) return undefined;
-  return { token, user };
 }
 
 @Component({
