@@ -72,8 +72,9 @@ export function setUpTestBed(options: TestBedOptions = {}): TestBedContext {
  * Runs after every test: fails it on a request left open, and resets the test bed even then, so
  * one open request never fails the later tests of the file.
  */
-export function verifyAndReset(): void {
-  const http = openController;
+export function verifyAndReset(controller?: HttpTestingController): void {
+  // A spec that built its own test bed may hand its controller in.
+  const http = controller ?? openController;
   openController = undefined;
   try {
     http?.verify();
