@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDialogs, FakeHaptics, fakeNav, fakePortProviders } from '@testing/fake-ports';
+import { verifyAndReset } from '@testing/testbed';
 import { DialogPort } from '@core/platform/dialogs';
 import { HapticsPort } from '@core/platform/haptics';
 import { LocalStore } from '@core/platform/local-store';
@@ -72,7 +73,7 @@ describe('PostComponent', () => {
     haptics = TestBed.inject(HapticsPort) as FakeHaptics;
     nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
   });
-  afterEach(() => http.verify());
+  afterEach(() => verifyAndReset(http));
 
   function render(post: Post): PostComponent {
     fixture = TestBed.createComponent(PostComponent);
