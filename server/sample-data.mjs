@@ -384,7 +384,7 @@ export function createSampleData(now = Date.now()) {
     /** post id → { user id → chosen option id } */
     votes: { 48: { 1: 32 } },
     comments,
-    emojis: Array.from({ length: 8 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
+    emojis: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
     contact: CONTACT,
     appInfo: { app_version: '3.2.0', app_status: 'production', username_watermark: true },
     notificationTokens: [],
