@@ -317,12 +317,15 @@ const FOOD_MENU = [
     img: 3,
     category: 'Chakula cha jioni',
     description:
-      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">',
+      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">' +
+      '<script>window.__hostile = "food-script"</script><a href="javascript:window.__hostile = \'food-link\'">Mapishi</a>',
   },
   { img: 4, category: 'Kitafunio', description: '<p>Matunda: embe, nanasi na <b>papai</b>.</p>' },
+  // a picture that does not exist: the placeholder takes its place
+  { img: 'missing', category: 'Chakula cha usiku', description: '<p style="font-style:italic">Supu ya mboga.</p>' },
 ];
 
-/** Food of a day: today has three items, tomorrow none; further days follow a fixed pattern. */
+/** Food of a day: today three items, tomorrow none, then two, then one with a broken picture; later days by a fixed pattern. */
 export function foodsForDay(day, origin, now = Date.now()) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return null;
@@ -334,6 +337,7 @@ export function foodsForDay(day, origin, now = Date.now()) {
   if (offset === 0) items = [0, 1, 2];
   else if (offset === 1) items = [];
   else if (offset === 2) items = [3, 0];
+  else if (offset === 3) items = [4, 1];
   else items = Math.abs(offset) % 3 === 1 ? [] : [Math.abs(offset) % 4];
   return items.map((i) => ({
     img_url: `${origin}/images/foods/${FOOD_MENU[i].img}.png`,
