@@ -236,6 +236,30 @@ function buildPosts() {
   return [...posts, ...cat2, ...cat3];
 }
 
+/**
+ * Posts that only a search finds (no category lists them): 45 under the word "Mkusanyiko" (pages
+ * of 20, 20 and 5) and two under "Kitabu" (one page).
+ */
+function searchOnlyPosts() {
+  const post = (id, name, media) => ({
+    id,
+    category_id: 0,
+    post_type: 'post',
+    name,
+    content: `<p>Kutoka kwenye kumbukumbu za mtaa, nambari ${id}.</p>`,
+    media,
+    liked_by: [],
+    like_count: id % 5,
+    comment_count: 0,
+    poll_options: [],
+    pollIsLive: false,
+  });
+  const posts = [];
+  for (let n = 1; n <= 45; n++) posts.push(post(900 + n, `Mkusanyiko wa picha ${n}`, [picture(n)]));
+  posts.push(post(951, 'Kitabu kipya cha hadithi', []), post(952, 'Kitabu cha mapishi', [picture(2)]));
+  return posts;
+}
+
 function buildComments(now) {
   const comments = [];
   let replyId = 1000;
@@ -359,7 +383,7 @@ const CONTACT =
   '<iframe src="/store/frame"></iframe>';
 
 export function createSampleData(now = Date.now()) {
-  const posts = buildPosts();
+  const posts = [...buildPosts(), ...searchOnlyPosts()];
   posts.forEach((post, i) => {
     const age = (i % 45) * 5 * HOUR + Math.floor(i / 45) * DAY;
     post.published_at = stamp(now - age);
