@@ -237,6 +237,30 @@ function buildPosts() {
   return [...posts, ...cat2, ...cat3];
 }
 
+/**
+ * Posts that only a search finds (no category lists them): 45 under the word "Mkusanyiko" (pages
+ * of 20, 20 and 5) and two under "Kitabu" (one page).
+ */
+function searchOnlyPosts() {
+  const post = (id, name, media) => ({
+    id,
+    category_id: 0,
+    post_type: 'post',
+    name,
+    content: `<p>Kutoka kwenye kumbukumbu za mtaa, nambari ${id}.</p>`,
+    media,
+    liked_by: [],
+    like_count: id % 5,
+    comment_count: 0,
+    poll_options: [],
+    pollIsLive: false,
+  });
+  const posts = [];
+  for (let n = 1; n <= 45; n++) posts.push(post(900 + n, `Mkusanyiko wa picha ${n}`, [picture(n)]));
+  posts.push(post(951, 'Kitabu kipya cha hadithi', []), post(952, 'Kitabu cha mapishi', [picture(2)]));
+  return posts;
+}
+
 function buildComments(now) {
   const comments = [];
   let replyId = 1000;
@@ -328,12 +352,15 @@ const FOOD_MENU = [
     img: 3,
     category: 'Chakula cha jioni',
     description:
-      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">',
+      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">' +
+      '<script>window.__hostile = "food-script"</script><a href="javascript:window.__hostile = \'food-link\'">Mapishi</a>',
   },
   { img: 4, category: 'Kitafunio', description: '<p>Matunda: embe, nanasi na <b>papai</b>.</p>' },
+  // a picture that does not exist: the placeholder takes its place
+  { img: 'missing', category: 'Chakula cha usiku', description: '<p style="font-style:italic">Supu ya mboga.</p>' },
 ];
 
-/** Food of a day: today has three items, tomorrow none; further days follow a fixed pattern. */
+/** Food of a day: today three items, tomorrow none, then two, then one with a broken picture; later days by a fixed pattern. */
 export function foodsForDay(day, origin, now = Date.now()) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return null;
@@ -345,6 +372,7 @@ export function foodsForDay(day, origin, now = Date.now()) {
   if (offset === 0) items = [0, 1, 2];
   else if (offset === 1) items = [];
   else if (offset === 2) items = [3, 0];
+  else if (offset === 3) items = [4, 1];
   else items = Math.abs(offset) % 3 === 1 ? [] : [Math.abs(offset) % 4];
   return items.map((i) => ({
     img_url: `${origin}/images/foods/${FOOD_MENU[i].img}.png`,
@@ -366,7 +394,7 @@ const CONTACT =
   '<iframe src="/store/frame"></iframe>';
 
 export function createSampleData(now = Date.now()) {
-  const posts = buildPosts();
+  const posts = [...buildPosts(), ...searchOnlyPosts()];
   posts.forEach((post, i) => {
     const age = (i % 45) * 5 * HOUR + Math.floor(i / 45) * DAY;
     post.published_at = stamp(now - age);
