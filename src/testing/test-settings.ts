@@ -1,4 +1,4 @@
-import { AppSettings } from '../app/core/settings/app-settings';
+import { AppSettings } from '@core/settings/app-settings';
 
 const ALNUM = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const LOWER = 'abcdefghijklmnopqrstuvwxyz0123456789';
