@@ -199,6 +199,7 @@ function buildPosts() {
     name: 'Picha na video',
     media: [picture(4), { file_path: 'zv-2m9q1', type: 'Video' }, picture(5)],
   });
+  Object.assign(at(8), { name: 'Habari iliyovuma nchi nzima', like_count: 2_400_000, comment_count: 15_300 });
   Object.assign(at(9), { name: 'Habari bila picha', media: [] });
 
   const cat2 = [
@@ -323,7 +324,15 @@ function buildComments(now) {
       { file: '/images/posts/5.png', type: 'image' },
     ],
   });
-  add(1, 4, 3 * 24 * 60, '<b>si HTML</b> <script>alert(1)</script> "nukuu" & \'alama\'');
+  // hostile text: shown as typed, nothing of it runs
+  add(
+    1,
+    4,
+    3 * 24 * 60,
+    '<img src="/images/missing.png" onerror="window.__hostile = \'comment\'"> <b>si HTML</b> <script>window.__hostile = \'script\'</script> "nukuu" & \'alama\'',
+  );
+  // one very long line without a blank, and address-like text without an "@"
+  add(1, 3, 3 * 24 * 60 + 60, 'Mstari mrefu: ' + 'habari-za.mtaa_leo.'.repeat(120) + ' mwisho');
   add(1, 2, 60 * 24 * 60, 'Maoni ya miezi miwili iliyopita.', { emojis: [1] });
   add(1, 5, 2 * 365 * 24 * 60, 'Maoni ya miaka miwili iliyopita.');
   for (let i = 9; i <= 25; i++) add(1, (i % 5) + 1, 4 * 24 * 60 + i * 60, `Maoni nambari ${i} kwenye habari hii.`);
@@ -331,6 +340,8 @@ function buildComments(now) {
   add(2, 5, 45, 'Video nzuri sana!', { liked_by: [1] });
   add(2, 1, 90, 'Nimeipenda.');
   add(3, 2, 300, 'Safi.');
+  // a time the app cannot read: shown without a time, never editable, and the page still shows
+  add(3, 1, 0, 'Tarehe isiyosomeka.', { created_at: 'jana jioni' });
   return comments;
 }
 
@@ -401,7 +412,7 @@ export function createSampleData(now = Date.now()) {
     /** post id → { user id → chosen option id } */
     votes: { 48: { 1: 32 } },
     comments,
-    emojis: Array.from({ length: 8 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
+    emojis: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
     contact: CONTACT,
     appInfo: { app_version: '3.2.0', app_status: 'production', username_watermark: true },
     notificationTokens: [],

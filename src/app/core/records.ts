@@ -117,6 +117,8 @@ export interface Post {
   success?: number;
   /** Added by the client: the card's text is expanded. */
   view?: boolean;
+  /** Added by the client: the last like or unlike the user made on this card. */
+  like?: boolean;
 }
 
 export interface PagedList<T> {

@@ -1,12 +1,276 @@
-import { Component, Input } from '@angular/core';
-import { Post } from '@core/records';
+import {
+  AfterViewInit,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { DialogPort } from '@core/platform/dialogs';
+import { HapticsPort, impactBriefly } from '@core/platform/haptics';
+import { LocalStore } from '@core/platform/local-store';
+import { LikeRequest, Post, PostMedia, STORE_KEYS } from '@core/records';
+import { ApiService } from '@core/session/api.service';
+import { DataService } from '@core/session/data.service';
+import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
+import type { WatermarkOptions } from '@content/shared/watermark.directive';
+import type Swiper from 'swiper';
+import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
 
+export const EXPIRED_POLL_MESSAGE = 'Sorry you are late to vote! Poll is expired.';
+
+/** A picture that cannot be loaded shows this instead, once. */
+export const DEFAULT_POST_PICTURE = 'assets/images/placeholder.png';
+
+interface VisibleSlide {
+  item: PostMedia;
+  index: number;
+}
+
+/** One post: author bar, media slider or poll, text, and the like, comment and save actions. */
 @Component({
   selector: 'app-post',
   templateUrl: 'post.component.html',
   styleUrls: ['post.component.scss'],
   standalone: false,
 })
-export class PostComponent {
+export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   @Input({ required: true }) post!: Post;
+
+  protected readonly api = inject(ApiService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly store = inject(LocalStore);
+  private readonly haptics = inject(HapticsPort);
+  private readonly dialogs = inject(DialogPort);
+  private readonly zone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  @ViewChild('slider') private sliderEl?: ElementRef<HTMLElement>;
+  @ViewChild('pagination') private paginationEl?: ElementRef<HTMLElement>;
+  @ViewChild('pollGroup', { read: ElementRef }) private pollGroup?: ElementRef<HTMLIonRadioGroupElement>;
+
+  /** The card's own view of the text: drives the toggle's look. */
+  expanded = false;
+  selectedOption?: number;
+
+  options: WatermarkOptions = {};
+  options2: WatermarkOptions = {};
+  options3: WatermarkOptions = {};
+
+  /** Only the slides near the current one are built; before the slider starts, the first alone. */
+  protected visibleSlides: VisibleSlide[] = [];
+  protected slidesOffset = 0;
+  private swiper?: Swiper;
+  private destroyed = false;
+
+  protected readonly numFormatter = numFormatter;
+  protected readonly isChosen = isChosen;
+  protected readonly defaultPicture = DEFAULT_POST_PICTURE;
+
+  ngOnInit(): void {
+    normalizeCounts(this.post);
+    if (this.post.post_type === 'poll') this.selectedOption = chosenIndex(this.post.poll_options);
+    const set = (height: number): WatermarkOptions => ({
+      text: this.api.userProfile.username ?? '',
+      width: 120,
+      height,
+      color: '#ff0000',
+      alpha: 0.3,
+      degree: -45,
+      fontSize: '15px',
+      textAlign: 'center',
+      backgroundRepeat: 'repeat',
+    });
+    this.options = set(100);
+    this.options2 = set(120);
+    this.options3 = set(120);
+    const first = this.media[0];
+    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
+  }
+
+  ngAfterViewInit(): void {
+    if (this.media.length > 1 && this.sliderEl) void this.startSlider(this.sliderEl.nativeElement);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.swiper?.destroy(true, false);
+  }
+
+  get media(): PostMedia[] {
+    return Array.isArray(this.post.media) ? this.post.media : [];
+  }
+
+  /** The watermark flag of the app information, read on every render; missing means false. */
+  private get markFlag(): boolean {
+    return this.api.appSettings?.username_watermark === true;
+  }
+
+  get cardMark(): WatermarkOptions {
+    return this.markFlag ? this.options : this.options2;
+  }
+
+  get slideMark(): WatermarkOptions {
+    return this.markFlag ? this.options3 : this.options2;
+  }
+
+  get liked(): boolean {
+    return isLikedBy(this.post, this.api.userProfile);
+  }
+
+  isVideo(item: PostMedia): boolean {
+    return item.type === 'Video';
+  }
+
+  checkBookmark(post: Post): boolean {
+    return this.api.bookmarks.some((saved) => saved.id === post.id);
+  }
+
+  private async startSlider(host: HTMLElement): Promise<void> {
+    const [{ default: SwiperClass }, { Virtual, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    if (this.destroyed) return;
+    // Outside Angular: a swipe redraws this card alone, not the whole feed.
+    this.swiper = this.zone.runOutsideAngular(
+      () =>
+        new SwiperClass(host, {
+          modules: [Virtual, Pagination],
+          pagination: this.paginationEl ? { el: this.paginationEl.nativeElement, clickable: true } : false,
+          virtual: {
+            slides: this.media,
+            renderExternal: (view) => {
+              this.slidesOffset = view.offset;
+              this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
+              this.cdr.detectChanges();
+            },
+          },
+        }),
+    );
+  }
+
+  async viewImage(index: number): Promise<void> {
+    const [{ ViewImagePage }] = await Promise.all([
+      import('@content/view-image/view-image.page'),
+      import('@content/view-image/view-image.module'),
+    ]);
+    const modal = await this.modals.create({
+      component: ViewImagePage,
+      componentProps: { images: this.media, index },
+      animated: true,
+      enterAnimation: modalEnterAnimation,
+      leaveAnimation: modalLeaveAnimation,
+      keyboardClose: true,
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  async viewVideo(path: string, name: string | undefined): Promise<void> {
+    const [{ ViewVideoPage }] = await Promise.all([
+      import('@content/view-video/view-video.page'),
+      import('@content/view-video/view-video.module'),
+    ]);
+    const modal = await this.modals.create({
+      component: ViewVideoPage,
+      componentProps: { path, name: name ?? '' },
+      cssClass: 'videoModal',
+      keyboardClose: true,
+      showBackdrop: true,
+    });
+    await modal.present();
+  }
+
+  async selectPoll(event: Event): Promise<void> {
+    const post = this.post;
+    const index = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
+    const options = Array.isArray(post.poll_options) ? post.poll_options : [];
+    const option = options[index];
+    if (!post.pollIsLive) {
+      // The tap moved the radio group; it goes back to what the record says.
+      if (this.pollGroup) this.pollGroup.nativeElement.value = this.selectedOption;
+      await this.dialogs.alert(EXPIRED_POLL_MESSAGE);
+      return;
+    }
+    if (!option) return;
+    this.selectedOption = index;
+    post.isVoted = true;
+    for (const o of options) o.isSelected = false;
+    option.isSelected = true;
+    this.api.submitVote({ poll_id: post.id, poll_option_id: option.id }).subscribe({
+      next: (answer) => {
+        const data = answer?.data;
+        if (!data || !Array.isArray(data.poll_options)) {
+          post.isVoted = false;
+          console.log('vote answer without its options', answer);
+          return;
+        }
+        post.isVoted = data.isVoted;
+        post.poll_options = data.poll_options;
+        const chosen = chosenIndex(data.poll_options);
+        if (chosen !== undefined) this.selectedOption = chosen;
+      },
+      error: (err: unknown) => {
+        post.isVoted = false;
+        console.log('vote failed', err);
+      },
+    });
+  }
+
+  viewFull(post: Post): void {
+    this.expanded = !this.expanded;
+    post.view = !post.view;
+  }
+
+  async like(post: Post): Promise<void> {
+    if (isLikedBy(post, this.api.userProfile)) return;
+    await impactBriefly(this.haptics);
+    // A second tap during the wait finds the like already made.
+    if (isLikedBy(post, this.api.userProfile)) return;
+    applyLike(post, this.api.userProfile);
+    this.sendLike({ type: 'post', id: post.id, react: 'Like' });
+  }
+
+  async unlike(post: Post): Promise<void> {
+    if (!isLikedBy(post, this.api.userProfile)) return;
+    await impactBriefly(this.haptics);
+    if (!isLikedBy(post, this.api.userProfile)) return;
+    applyUnlike(post, this.api.userProfile);
+    this.sendLike({ type: 'post', id: post.id, react: 'Dislike' });
+  }
+
+  private sendLike(body: LikeRequest): void {
+    this.api.like(body).subscribe({
+      next: (answer) => console.log('like sent', answer),
+      error: (err: unknown) => console.log('like failed', err),
+    });
+  }
+
+  openComments(post: Post): void {
+    this.data.setData('postDetails', { id: post.id, content: post.content });
+    void this.nav.navigateForward('comments');
+  }
+
+  async bookmark(post: Post): Promise<void> {
+    await impactBriefly(this.haptics);
+    if (this.checkBookmark(post)) return;
+    this.api.bookmarks.push(post);
+    this.saveBookmarks();
+  }
+
+  unbookmark(post: Post): void {
+    const at = this.api.bookmarks.findIndex((saved) => saved.id === post.id);
+    if (at >= 0) this.api.bookmarks.splice(at, 1);
+    this.saveBookmarks();
+  }
+
+  private saveBookmarks(): void {
+    for (const saved of this.api.bookmarks) normalizeCounts(saved);
+    this.store.set(STORE_KEYS.bookmarks, JSON.stringify(this.api.bookmarks));
+  }
 }

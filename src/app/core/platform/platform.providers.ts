@@ -5,6 +5,8 @@ import { AppShellPort, NativeAppShell, WebAppShell } from './app-shell';
 import { BrowserPort, NativeBrowser, WebBrowser } from './browser';
 import { CapacitorDevice, DevicePort } from './device';
 import { DialogPort, WebDialogs } from './dialogs';
+import { HapticsPort, NativeHaptics, WebHaptics } from './haptics';
+import { MediaPickerPort, NativeMediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorPlatform, PlatformPort } from './platform-info';
 import { NativePush, NoPush, PushPort } from './push';
 import { HttpRemoteConfig, RemoteConfigPort } from './remote-config';
@@ -20,5 +22,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: AppShellPort, useClass: native ? NativeAppShell : WebAppShell },
     { provide: PushPort, useClass: native ? NativePush : NoPush },
     { provide: BrowserPort, useClass: native ? NativeBrowser : WebBrowser },
+    { provide: HapticsPort, useClass: native ? NativeHaptics : WebHaptics },
+    { provide: MediaPickerPort, useClass: native ? NativeMediaPicker : WebMediaPicker },
   ];
 }

@@ -1,0 +1,320 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDialogs, FakeHaptics, fakeNav, fakePortProviders } from '@testing/fake-ports';
+import { verifyAndReset } from '@testing/testbed';
+import { DialogPort } from '@core/platform/dialogs';
+import { HapticsPort } from '@core/platform/haptics';
+import { LocalStore } from '@core/platform/local-store';
+import { Post } from '@core/records';
+import { ApiService } from '@core/session/api.service';
+import { DataService } from '@core/session/data.service';
+import { SharedModule } from '@content/shared/shared.module';
+import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
+import { ViewImagePage } from '@content/view-image/view-image.page';
+import { ViewVideoPage } from '@content/view-video/view-video.page';
+import { EXPIRED_POLL_MESSAGE, PostComponent } from './post.component';
+
+const ME = { id: 1, username: 'juma' };
+
+function samplePost(over: Partial<Post> = {}): Post {
+  return {
+    id: 10,
+    post_type: 'post',
+    name: 'Habari',
+    content: '<p>Leo</p>',
+    media: [{ file_path: 'https://pics.test/1.png', type: 'Image' }],
+    date_reader: 'Masaa 2 yaliyopita',
+    published_at: '2027-01-01 10:00:00',
+    liked_by: [],
+    like_count: 1499,
+    comment_count: 3,
+    ...over,
+  };
+}
+
+function pollPost(over: Partial<Post> = {}): Post {
+  return samplePost({
+    id: 20,
+    post_type: 'poll',
+    media: [{ file_path: 'https://pics.test/1.png', type: 'Image' }],
+    pollIsLive: true,
+    isVoted: false,
+    poll_options: [
+      { id: 11, options: 'Simba', isSelected: 0, percentage: 0 },
+      { id: 12, options: 'Yanga', isSelected: 1, percentage: 0 },
+      { id: 13, options: 'Azam', isSelected: 0, percentage: 0 },
+    ],
+    ...over,
+  });
+}
+
+describe('PostComponent', () => {
+  let fixture: ComponentFixture<PostComponent>;
+  let api: ApiService;
+  let http: HttpTestingController;
+  let haptics: FakeHaptics;
+  let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let nav: ReturnType<typeof fakeNav>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    const present = vi.fn(() => Promise.resolve());
+    modals = { present, create: vi.fn(() => Promise.resolve({ present })) };
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals }],
+    });
+    api = TestBed.inject(ApiService);
+    api.userProfile = { ...ME };
+    http = TestBed.inject(HttpTestingController);
+    haptics = TestBed.inject(HapticsPort) as FakeHaptics;
+    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+  });
+  afterEach(() => verifyAndReset(http));
+
+  function render(post: Post): PostComponent {
+    fixture = TestBed.createComponent(PostComponent);
+    fixture.componentRef.setInput('post', post);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+  const root = () => fixture.nativeElement as HTMLElement;
+  const likeButton = () => root().querySelector<HTMLElement>('.like-button');
+  async function settle(ms = 0): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    fixture.detectChanges();
+  }
+
+  describe('like and unlike', () => {
+    it('a like raises the count, adds the user and sends "Like"; the unlike button follows', async () => {
+      const post = samplePost({ liked_by: [2] });
+      render(post);
+      expect(likeButton()?.classList.contains('liked')).toBe(false);
+      expect(likeButton()?.textContent).toContain('1.5K');
+      likeButton()?.click();
+      await settle();
+      const req = http.expectOne(api.baseUrl + '/submit_likes');
+      expect(req.request.body).toEqual({ type: 'post', id: 10, react: 'Like' });
+      req.flush({ message: 'ok' });
+      expect(post).toMatchObject({ like: true, like_count: 1500, liked_by: [2, 1] });
+      await settle();
+      expect(likeButton()?.classList.contains('liked')).toBe(true);
+      expect(likeButton()?.textContent).toContain('1.5K');
+    });
+
+    it('an unlike lowers the count, removes the user and sends "Dislike"', async () => {
+      const post = samplePost({ liked_by: ['1' as unknown as number, 4], like_count: 1000 });
+      const card = render(post);
+      await card.unlike(post);
+      http.expectOne(api.baseUrl + '/submit_likes').flush({});
+      expect(post).toMatchObject({ like: false, like_count: 999, liked_by: [4] });
+      await settle();
+      expect(likeButton()?.classList.contains('liked')).toBe(false);
+      expect(likeButton()?.textContent).toContain('999');
+    });
+
+    it('a double tap gives one like, and an unlike of a post not liked does nothing', async () => {
+      const post = samplePost();
+      const card = render(post);
+      await Promise.all([card.like(post), card.like(post)]);
+      http.expectOne(api.baseUrl + '/submit_likes').flush({});
+      expect(post.like_count).toBe(1500);
+      await Promise.all([card.unlike(post), card.unlike(post)]);
+      http.expectOne(api.baseUrl + '/submit_likes').flush({});
+      await card.unlike(post);
+      expect(post.like_count).toBe(1499);
+    });
+
+    it.each(['fail', 'hang'] as const)('a haptic that does %s never blocks the like', async (mode) => {
+      haptics.mode = mode;
+      const post = samplePost();
+      const card = render(post);
+      await card.like(post);
+      expect(haptics.impactLight).toHaveBeenCalled();
+      http.expectOne(api.baseUrl + '/submit_likes').flush({});
+      expect(post.like_count).toBe(1500);
+    });
+
+    it('a failed like keeps the change on screen', async () => {
+      const post = samplePost();
+      const card = render(post);
+      await card.like(post);
+      http.expectOne(api.baseUrl + '/submit_likes').flush({ message: 'x' }, { status: 500, statusText: 'Server Error' });
+      expect(post).toMatchObject({ like_count: 1500, liked_by: [1] });
+    });
+  });
+
+  describe('save and unsave', () => {
+    const stored = () => JSON.parse(localStorage.getItem('bookmarks') ?? 'null') as Post[];
+
+    it('saving twice keeps one entry, stored with numeric counts', async () => {
+      const post = samplePost({ comment_count: '3' as unknown as number });
+      const card = render(post);
+      await card.bookmark(post);
+      await card.bookmark(post);
+      expect(api.bookmarks).toEqual([post]);
+      expect(api.bookmarks[0]).toBe(post);
+      expect(stored()).toEqual([expect.objectContaining({ id: 10, like_count: 1499, comment_count: 3 })]);
+      await settle();
+      expect(root().querySelector('.save-button')?.classList.contains('saved')).toBe(true);
+    });
+
+    it('a copy read from storage counts as saved; unsaving removes that copy and no other', async () => {
+      const store = TestBed.inject(LocalStore);
+      store.set('bookmarks', JSON.stringify([samplePost({ id: 3 }), samplePost(), samplePost({ id: 5 })]));
+      api.bookmarks = store.getJson('bookmarks') as Post[];
+      const post = samplePost();
+      const card = render(post);
+      expect(card.checkBookmark(post)).toBe(true);
+      expect(root().querySelector('.save-button.saved')).not.toBeNull();
+      (root().querySelector('.save-button') as HTMLElement).click();
+      expect(stored().map((p) => p.id)).toEqual([3, 5]);
+      card.unbookmark(post);
+      expect(stored().map((p) => p.id)).toEqual([3, 5]);
+    });
+  });
+
+  describe('poll', () => {
+    const group = () => root().querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
+    const choose = (index: number) => {
+      group().value = index;
+      group().dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
+    };
+
+    it('starts on the option marked chosen and shows no slider', () => {
+      const card = render(pollPost());
+      expect(card.selectedOption).toBe(1);
+      expect(root().querySelector('.media-slider')).toBeNull();
+      expect(root().querySelectorAll('.poll-option')).toHaveLength(3);
+    });
+
+    it('a vote marks the option, sends it and takes the server options', async () => {
+      const post = pollPost();
+      render(post);
+      choose(0);
+      expect(post.isVoted).toBe(true);
+      expect(post.poll_options?.map((o) => o.isSelected)).toEqual([true, false, false]);
+      const req = http.expectOne(api.baseUrl + '/poll');
+      expect(req.request.body).toEqual({ poll_id: 20, poll_option_id: 11 });
+      const answer = [
+        { id: 11, options: 'Simba', isSelected: 1, percentage: 64 },
+        { id: 12, options: 'Yanga', isSelected: 0, percentage: 27 },
+        { id: 13, options: 'Azam', isSelected: 0, percentage: 9 },
+      ];
+      req.flush({ data: { isVoted: true, poll_options: answer } });
+      expect(post.poll_options).toEqual(answer);
+      await settle();
+      expect(Array.from(root().querySelectorAll('.poll-percent'), (e) => e.textContent)).toEqual(['64%', '27%', '9%']);
+      expect(root().querySelector('.poll-voted')?.textContent).toBe(' You already voted for this poll ! ');
+      expect(Array.from(root().querySelectorAll('ion-radio'), (r) => (r as HTMLIonRadioElement).disabled)).toEqual([false, true, true]);
+    });
+
+    it.each([
+      ['an error', { status: 500, statusText: 'Server Error' }, { message: 'x' }],
+      ['an answer without options', undefined, { data: {} }],
+    ])('%s resets the vote and keeps the marks', async (_name, status, body) => {
+      const post = pollPost();
+      render(post);
+      choose(2);
+      http.expectOne(api.baseUrl + '/poll').flush(body, status);
+      expect(post.isVoted).toBe(false);
+      expect(post.poll_options?.map((o) => o.isSelected)).toEqual([false, false, true]);
+      await settle();
+      expect(root().querySelector('.poll-percent')).toBeNull();
+    });
+
+    it('an expired poll shows the message, sends nothing and puts the group back', async () => {
+      const post = pollPost({ pollIsLive: false });
+      render(post);
+      choose(2);
+      await settle();
+      expect((TestBed.inject(DialogPort) as FakeDialogs).messages).toEqual([EXPIRED_POLL_MESSAGE]);
+      expect(group().value).toBe(1);
+      expect(post.isVoted).toBe(false);
+      expect(post.poll_options?.map((o) => o.isSelected)).toEqual([0, 1, 0]);
+    });
+  });
+
+  describe('text and navigation', () => {
+    it('the toggle expands and collapses the text', async () => {
+      const post = samplePost();
+      const card = render(post);
+      const toggle = () => root().querySelector('.toggle-button') as HTMLElement;
+      expect(toggle().textContent?.trim()).toBe('Read More 👇');
+      expect(root().querySelector('.content')?.classList.contains('collapsed')).toBe(true);
+      toggle().click();
+      await settle();
+      expect(post.view).toBe(true);
+      expect(card.expanded).toBe(true);
+      expect(toggle().textContent?.trim()).toBe('Read Less 👆');
+      expect(root().querySelector('.content')?.classList.contains('collapsed')).toBe(false);
+    });
+
+    it('empty content shows neither text nor toggle', () => {
+      render(samplePost({ content: '' }));
+      expect(root().querySelector('.content')).toBeNull();
+      expect(root().querySelector('.toggle-button')).toBeNull();
+    });
+
+    it('hostile markup is cleaned and its inline styles kept', () => {
+      render(samplePost({ content: '<p style="color: red">a</p><img src="x" onerror="window.__x=1"><script>window.__x=2</script>' }));
+      const content = root().querySelector('.content') as HTMLElement;
+      expect(content.querySelector('p')?.getAttribute('style')).toBe('color: red');
+      expect(content.querySelector('script, [onerror]')).toBeNull();
+    });
+
+    it('the comments button hands over the post, then goes to the comments', () => {
+      render(samplePost());
+      (root().querySelector('.comments-button') as HTMLElement).click();
+      expect(TestBed.inject(DataService).getData('postDetails')).toEqual({ id: 10, content: '<p>Leo</p>' });
+      expect(nav.navigateForward).toHaveBeenCalledWith('comments');
+    });
+
+    it('a picture opens the viewer at its place in the media, videos counted', async () => {
+      const media = [
+        { file_path: 'zv-1', type: 'Video' },
+        { file_path: 'https://pics.test/1.png', type: 'Image' },
+        { file_path: 'https://pics.test/2.png', type: 'Image' },
+      ];
+      const card = render(samplePost({ media }));
+      await card.viewImage(2);
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: ViewImagePage,
+          componentProps: { images: media, index: 2 },
+          enterAnimation: modalEnterAnimation,
+          leaveAnimation: modalLeaveAnimation,
+          showBackdrop: true,
+          keyboardClose: true,
+        }),
+      );
+      expect(modals.present).toHaveBeenCalled();
+    });
+
+    it('a video tile opens the player with the post name as its title', async () => {
+      render(samplePost({ name: 'Tamasha', media: [{ file_path: 'zv-7f3k2', type: 'Video' }] }));
+      (root().querySelector('.video-tile') as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: ViewVideoPage,
+          componentProps: { path: 'zv-7f3k2', name: 'Tamasha' },
+          cssClass: 'videoModal',
+        }),
+      );
+    });
+
+    it('the watermark of the card follows the flag on every render', async () => {
+      const card = render(samplePost());
+      expect(card.cardMark).toMatchObject({ text: 'juma', width: 120, height: 100, color: '#ff0000', alpha: 0.3, degree: -45 });
+      api.appSettings = { username_watermark: false };
+      expect(card.cardMark.height).toBe(120);
+      api.appSettings = {};
+      expect(card.cardMark.height).toBe(120);
+      expect(card.slideMark).toMatchObject({ width: 120, height: 120, fontSize: '15px', textAlign: 'center' });
+    });
+  });
+});
