@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { Post } from '@core/records';
@@ -19,7 +20,13 @@ describe('BookmarksPage', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       imports: [BookmarksPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideRouter([])],
+      providers: [
+        ...fakePortProviders(),
+        // the cards open pictures and videos as modals, which these screens never do themselves
+        { provide: ModalController, useValue: {} },
+        provideHttpClient(),
+        provideRouter([]),
+      ],
     });
     api = TestBed.inject(ApiService);
   });
@@ -70,7 +77,13 @@ describe('BookmarksPage', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       imports: [BookmarksPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideRouter([])],
+      providers: [
+        ...fakePortProviders(),
+        // the cards open pictures and videos as modals, which these screens never do themselves
+        { provide: ModalController, useValue: {} },
+        provideHttpClient(),
+        provideRouter([]),
+      ],
     });
     create();
     expect(shown().map((p) => p.id)).toEqual([7, 5]);

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular';
+import { LoadingController, ModalController, NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
@@ -56,6 +56,8 @@ describe('ViewBlogPage', () => {
       imports: [ViewBlogPageModule],
       providers: [
         ...fakePortProviders(),
+        // the cards open pictures and videos as modals, which these screens never do themselves
+        { provide: ModalController, useValue: {} },
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
