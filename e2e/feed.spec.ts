@@ -1,6 +1,6 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
-import { POSTS_PATH, likeOf, openFeed } from './screens/feed';
+import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
 
 const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
 
@@ -146,15 +146,17 @@ test.describe('feed', () => {
     await feed.card('Picha na video').locator('.picture').first().click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('app-view-image')).toBeAttached();
-    const props = await modal.evaluate((m: HTMLIonModalElement) => m.componentProps as { images: { type: string }[]; index: number });
+    const props = await modal.evaluate(
+      (m: IonModalElement) => m.componentProps as unknown as { images: { type: string }[]; index: number },
+    );
     expect(props.index).toBe(0);
     expect(props.images.map((m) => m.type)).toEqual(['Image', 'Video', 'Image']);
-    await modal.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await modal.evaluate((m: IonModalElement) => m.dismiss());
     await expect(modal).toHaveCount(0);
 
     await feed.card('Video: Tamasha la muziki').locator('.video-tile').click();
     await expect(page.locator('ion-modal.videoModal app-view-video')).toBeAttached();
-    const video = await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.componentProps);
+    const video = await page.locator('ion-modal').evaluate((m: IonModalElement) => m.componentProps);
     expect(video).toMatchObject({ path: 'zv-7f3k2', name: 'Video: Tamasha la muziki' });
   });
 
