@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { IV_BYTES, KEY_BYTES, isCipherIv, isCipherKey } from '../src/app/core/transport/key-rule.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const source = process.env.APP_SETTINGS ? resolve(process.env.APP_SETTINGS) : resolve(root, 'settings.development.json');
@@ -25,6 +26,7 @@ const TEXT_KEYS = [
   'pushAppId',
   'androidStoreUrl',
   'iosStoreUrl',
+  'iosStoreCountryUrl',
   'iosStoreId',
   'androidPackageId',
 ];
@@ -50,8 +52,8 @@ if (typeof raw.analytics !== 'object' || raw.analytics === null) fail('"analytic
 for (const key of ANALYTICS_KEYS) {
   if (typeof raw.analytics[key] !== 'string') fail(`"analytics.${key}" must be a text`);
 }
-if (Buffer.byteLength(raw.cjk, 'utf8') !== 32) fail('"cjk" must be 32 bytes of UTF-8 (an AES-256 key)');
-if (Buffer.byteLength(raw.cjiv, 'utf8') !== 16) fail('"cjiv" must be 16 bytes of UTF-8 (an AES block)');
+if (!isCipherKey(raw.cjk)) fail(`"cjk" must be ${KEY_BYTES} bytes of UTF-8 (an AES-256 key)`);
+if (!isCipherIv(raw.cjiv)) fail(`"cjiv" must be ${IV_BYTES} bytes of UTF-8 (an AES block)`);
 if (raw.baseUrl.endsWith('/')) fail('"baseUrl" must not end with a slash');
 
 const pkg = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8'));

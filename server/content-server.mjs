@@ -15,7 +15,6 @@ import {
   createSampleData,
   emojiListView,
   foodsForDay,
-  pollOptionsView,
   postView,
   profileView,
   publicProfileView,

@@ -1,4 +1,6 @@
-// Ionic registers listeners through zone's unpatched symbols, which jsdom's global lacks.
-const g = globalThis as unknown as Record<string, unknown>;
-g['__zone_symbol__addEventListener'] ??= globalThis.addEventListener.bind(globalThis);
-g['__zone_symbol__removeEventListener'] ??= globalThis.removeEventListener.bind(globalThis);
+import './testing/zone-symbols';
+import { afterEach } from 'vitest';
+import { verifyAndReset } from './testing/testbed';
+
+// One check for every test: no request left open, and a clean test bed for the next test.
+afterEach(() => verifyAndReset());

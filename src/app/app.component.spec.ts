@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics, FakeAppShell, fakeNav, fakePortProviders } from '../testing/fake-ports';
-import { testSettings } from '../testing/test-settings';
+import { AlertController, Platform } from '@ionic/angular';
+import { FakeAnalytics, FakeAppShell, fakeNav } from '@testing/fake-ports';
+import { testSettings } from '@testing/test-settings';
+import { setUpTestBed } from '@testing/testbed';
+import { describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
 // Compiles the component's template with its own module.
 import './app.module';
@@ -28,9 +29,9 @@ describe('AppComponent', () => {
         return { present: vi.fn(() => Promise.resolve()) };
       }),
     };
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
+      settings,
       providers: [
-        ...fakePortProviders(settings),
         { provide: Router, useValue: router },
         { provide: AlertController, useValue: alerts },
         {
@@ -41,11 +42,9 @@ describe('AppComponent', () => {
         },
       ],
     });
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    nav = bed.nav();
     return TestBed.runInInjectionContext(() => new AppComponent());
   }
-
-  beforeEach(() => localStorage.clear());
 
   it('starts: analytics with the project settings, splash hidden, stack replaced by the start screen', () => {
     create();

@@ -7,9 +7,12 @@ import { BrowserPort } from '../app/core/platform/browser';
 import { DeviceFacts, DevicePort } from '../app/core/platform/device';
 import { DialogPort } from '../app/core/platform/dialogs';
 import { HapticsPort } from '../app/core/platform/haptics';
+import { MediaPickerPort, PickedFile, PictureAnswer, PictureRequest } from '../app/core/platform/media-picker';
 import { PlatformPort } from '../app/core/platform/platform-info';
 import { PushPort } from '../app/core/platform/push';
+import { RatingPort } from '../app/core/platform/rating';
 import { RemoteConfigPort } from '../app/core/platform/remote-config';
+import { SharePort } from '../app/core/platform/share';
 import { APP_SETTINGS, AppSettings } from '../app/core/settings/app-settings';
 import { testSettings } from './test-settings';
 
@@ -104,6 +107,9 @@ export function fakePortProviders(settings: AppSettings = testSettings()): Provi
     { provide: AnalyticsPort, useClass: FakeAnalytics },
     { provide: NavController, useFactory: fakeNav },
     { provide: HapticsPort, useClass: FakeHaptics },
+    { provide: MediaPickerPort, useClass: FakeMediaPicker },
+    { provide: SharePort, useClass: FakeShare },
+    { provide: RatingPort, useClass: FakeRating },
   ];
 }
 
@@ -117,4 +123,49 @@ export class FakeHaptics extends HapticsPort {
         ? Promise.reject(new Error('no haptics'))
         : new Promise<void>(() => undefined),
   );
+}
+
+/** A picked video for FakeMediaPicker; counts how often its content was read. */
+export function fakeVideo(size: number, mimeType = 'video/mp4', content = 'AAAAIGZ0eXBpc29t') {
+  const file = {
+    name: 'clip.mp4',
+    mimeType,
+    size,
+    reads: 0,
+    read: vi.fn(async () => {
+      file.reads += 1;
+      return content;
+    }),
+  };
+  return file satisfies PickedFile;
+}
+
+export class FakeMediaPicker extends MediaPickerPort {
+  /** The next picture answer, or the failure of a cancelled or refused library. */
+  picture: PictureAnswer | Error = { base64String: 'iVBORw0KGgo=', format: 'png' };
+  /** The next file-picker answer, or its failure. */
+  videos: PickedFile[] | Error = [];
+  override getPicture = vi.fn(async (_request: PictureRequest) => {
+    if (this.picture instanceof Error) throw this.picture;
+    return { ...this.picture };
+  });
+  override pickVideos = vi.fn(async () => {
+    if (this.videos instanceof Error) throw this.videos;
+    return [...this.videos];
+  });
+}
+
+export class FakeShare extends SharePort {
+  /** Set to make the sheet fail, as a dismissed sheet does. */
+  failure?: Error;
+  override share = vi.fn(async () => {
+    if (this.failure) throw this.failure;
+  });
+}
+
+export class FakeRating extends RatingPort {
+  failure?: Error;
+  override openStorePage = vi.fn(async () => {
+    if (this.failure) throw this.failure;
+  });
 }

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { BlockedPageModule } from './blocked.module';
 import { BlockedPage } from './blocked.page';
 
 describe('BlockedPage', () => {
   it('shows the title over an empty screen', () => {
-    TestBed.configureTestingModule({ imports: [BlockedPageModule], providers: [...fakePortProviders(), provideRouter([])] });
+    setUpTestBed({ imports: [BlockedPageModule], router: true });
     const fixture = TestBed.createComponent(BlockedPage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDialogs, fakePortProviders } from '../../../testing/fake-ports';
-import { DialogPort } from '../platform/dialogs';
+import { FakeDialogs } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../session/api.service';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
-import { verifyAndReset } from '../../../testing/testbed';
 
 describe('ForgotPasswordPage', () => {
   let fixture: ComponentFixture<ForgotPasswordPage>;
@@ -18,19 +15,15 @@ describe('ForgotPasswordPage', () => {
   let dialogs: FakeDialogs;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [ForgotPasswordPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
+    const bed = setUpTestBed({ imports: [ForgotPasswordPageModule], router: true });
+    api = bed.api();
+    http = bed.http;
+    dialogs = bed.dialogs();
     fixture = TestBed.createComponent(ForgotPasswordPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
   });
-  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const button = () => root().querySelector('ion-button.submit-button') as HTMLElement & { disabled: boolean };

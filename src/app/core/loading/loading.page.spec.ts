@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { testSettings } from '@testing/test-settings';
+import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNav, fakePortProviders } from '../../../testing/fake-ports';
-import { testSettings } from '../../../testing/test-settings';
-import { ApiService } from '../session/api.service';
 import { LEAVE_START } from '../startup/startup.service';
 import { LoadingPageModule } from './loading.module';
 import { LoadingPage } from './loading.page';
@@ -18,11 +15,9 @@ describe('LoadingPage', () => {
     ['a stored token', 'tok', 'tabs/tab1'],
     ['no token', '', '/intro'],
   ])('with %s: after 2000 ms the API moves to the second server and the stack to %s', async (_n, token, target) => {
-    localStorage.clear();
-    if (token) localStorage.setItem('token', token);
-    TestBed.configureTestingModule({ imports: [LoadingPageModule], providers: [...fakePortProviders(settings), provideHttpClient()] });
-    const api = TestBed.inject(ApiService);
-    const nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    const bed = setUpTestBed({ imports: [LoadingPageModule], settings, storage: token ? { token } : {} });
+    const api = bed.api();
+    const nav = bed.nav();
     const page = TestBed.runInInjectionContext(() => new LoadingPage());
 
     page.ionViewDidEnter();

@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { FakeAppShell, FakeDialogs, fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppShell, FakeDialogs, fakeNav, fakePortProviders } from '../../../testing/fake-ports';
 import { AppShellPort } from '../platform/app-shell';
-import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
 import { RESTRICTED_MESSAGE } from '../session/session.service';
 import { LoginPageModule } from './login.module';
-import { LoginPage, deviceDetails, readAuthAnswer } from './login.page';
+import { LoginPage, deviceDetails } from './login.page';
 
 describe('deviceDetails', () => {
   it('keeps the member order and leaves out members without a value', () => {
@@ -28,19 +26,6 @@ describe('deviceDetails', () => {
   });
 });
 
-describe('readAuthAnswer', () => {
-  it.each([
-    [{ token: { token: 'abc' }, user: { id: 1 } }, true],
-    [{ token: { token: '' }, user: { id: 1 } }, false],
-    [{ token: 'abc', user: { id: 1 } }, false],
-    [{ token: { token: 'abc' } }, false],
-    [{ token: { token: 'abc' }, user: [] }, false],
-    [null, false],
-  ])('%j usable: %s', (answer, usable) => {
-    expect(readAuthAnswer(answer as never) !== undefined).toBe(usable);
-  });
-});
-
 describe('LoginPage', () => {
   let page: LoginPage;
   let api: ApiService;
@@ -50,15 +35,11 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      imports: [LoginPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting()],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    const bed = setUpTestBed({ imports: [LoginPageModule] });
+    api = bed.api();
+    http = bed.http;
+    dialogs = bed.dialogs();
+    nav = bed.nav();
     page = TestBed.runInInjectionContext(() => new LoginPage());
   });
   afterEach(() => vi.useRealTimers());
@@ -127,12 +108,34 @@ describe('LoginPage', () => {
     expect(page.loginForm.getRawValue()).toEqual({ email: 'juma', password: 'bad' });
   });
 
-  it('treats an answer without a token as a failure and stores nothing', async () => {
+  it.each([
+    ['without a token', { user: { id: 3, status: 'Active' } }],
+    ['with a token but without a user', { token: { token: 'tok' } }],
+    ['with a token and a user that is no record', { token: { token: 'tok' }, user: 'juma' }],
+  ])('treats an answer %s as a failure and stores nothing', async (_what, answer) => {
     await submit('juma', 'siri');
-    http.expectOne(api.baseUrl + '/login').flush({ user: { id: 3, status: 'Active' } });
+    http.expectOne(api.baseUrl + '/login').flush(answer);
     await vi.advanceTimersByTimeAsync(600);
     expect(dialogs.messages).toEqual(['Something went wrong!']);
     expect(localStorage.length).toBe(0);
     expect(api.token).toBe('');
+    expect(api.userProfile).toEqual({});
+    expect(page.isLoading).toBe(false);
+    expect((TestBed.inject(AppShellPort) as FakeAppShell).reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('LoginPage links', () => {
+  it.each([
+    ['.banner', 'Je umejisajili? Tafadhali bofya hapa kujisajili', '/register'],
+    ['.forgot', 'Umesahau neno la siri?', '/forgot-password'],
+  ])('%s is a button reading %j that opens %s', (selector, text, address) => {
+    const bed = setUpTestBed({ imports: [LoginPageModule], router: true });
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLButtonElement;
+    expect([button.tagName, button.type, button.textContent]).toEqual(['BUTTON', 'button', text]);
+    button.click();
+    expect(bed.nav().navigateForward).toHaveBeenCalledWith(address);
   });
 });

@@ -7,10 +7,10 @@ import { DialogPort } from '../platform/dialogs';
 import { LocalStore } from '../platform/local-store';
 import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
-import { AuthResponse, DeviceDetails, STORE_KEYS, UserProfile } from '../records';
+import { AuthResponse, DeviceDetails, STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
-import { SessionService } from '../session/session.service';
-import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+import { SessionService, readAuthAnswer } from '../session/session.service';
+import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 
 export const RELOAD_DELAY_MS = 500;
 
@@ -30,14 +30,6 @@ export function deviceDetails(deviceId: string | undefined, device: DeviceFacts,
   };
 }
 
-/** The bearer text and the user of a sign-in answer, or undefined when either is missing. */
-export function readAuthAnswer(answer: AuthResponse | null | undefined): { token: string; user: UserProfile } | undefined {
-  const token = isRecord(answer) && isRecord(answer.token) ? answer.token['token'] : undefined;
-  const user = isRecord(answer) ? answer.user : undefined;
-  if (typeof token !== 'string' || token === '' || !isRecord(user)) return undefined;
-  return { token, user };
-}
-
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
@@ -54,6 +46,17 @@ export class LoginPage {
   private readonly platform = inject(PlatformPort);
   private readonly push = inject(PushPort);
   private readonly session = inject(SessionService);
+
+  protected readonly texts = {
+    registerBanner: 'Je umejisajili? Tafadhali bofya hapa kujisajili',
+    intro: 'Kama umeshajisajili tafadhali ingiza username yako na neno la siri hapo chini 👇',
+    nameLabel: ' Jina la kutumia/Username ',
+    nameRequired: ' kutumia/Username is required.\n',
+    passwordLabel: ' Neno la siri ',
+    passwordRequired: ' Password is required.\n',
+    submit: 'Ingia',
+    forgot: 'Umesahau neno la siri?',
+  };
 
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: ['', Validators.required],

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { MaintenancePageModule } from './maintenance.module';
 import { MaintenancePage } from './maintenance.page';
 
 describe('MaintenancePage', () => {
   it('shows the notice with its blanks and line break', () => {
-    TestBed.configureTestingModule({ imports: [MaintenancePageModule], providers: [...fakePortProviders(), provideRouter([])] });
+    setUpTestBed({ imports: [MaintenancePageModule], router: true });
     const fixture = TestBed.createComponent(MaintenancePage);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -6,9 +6,12 @@ import { BrowserPort, NativeBrowser, WebBrowser } from './browser';
 import { CapacitorDevice, DevicePort } from './device';
 import { DialogPort, WebDialogs } from './dialogs';
 import { HapticsPort, NativeHaptics, WebHaptics } from './haptics';
+import { MediaPickerPort, NativeMediaPicker, WebMediaPicker } from './media-picker';
 import { CapacitorPlatform, PlatformPort } from './platform-info';
 import { NativePush, NoPush, PushPort } from './push';
 import { HttpRemoteConfig, RemoteConfigPort } from './remote-config';
+import { NativeShare, SharePort, WebShare } from './share';
+import { NativeRating, RatingPort, WebRating } from './rating';
 
 /** The ports with the implementation for the platform the app runs on. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -22,5 +25,8 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: PushPort, useClass: native ? NativePush : NoPush },
     { provide: BrowserPort, useClass: native ? NativeBrowser : WebBrowser },
     { provide: HapticsPort, useClass: native ? NativeHaptics : WebHaptics },
+    { provide: MediaPickerPort, useClass: native ? NativeMediaPicker : WebMediaPicker },
+    { provide: SharePort, useClass: native ? NativeShare : WebShare },
+    { provide: RatingPort, useClass: native ? NativeRating : WebRating },
   ];
 }

@@ -1,17 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppShell, FakeDialogs, fakeNav, fakePortProviders } from '../../../testing/fake-ports';
+import { FakeAppShell, FakeDialogs, fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShellPort } from '../platform/app-shell';
-import { DialogPort } from '../platform/dialogs';
 import { LocalStore } from '../platform/local-store';
 import { ApiService } from '../session/api.service';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage } from './register.page';
-import { verifyAndReset } from '../../../testing/testbed';
 
 const TAKEN = ' Kutumia/ User is already taken.\n';
 const CHECKING = ' Verifying Username ';
@@ -28,21 +24,16 @@ describe('RegisterPage', () => {
   let nav: ReturnType<typeof fakeNav>;
 
   beforeEach(async () => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      imports: [RegisterPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    const bed = setUpTestBed({ imports: [RegisterPageModule], router: true });
+    api = bed.api();
+    http = bed.http;
+    dialogs = bed.dialogs();
+    nav = bed.nav();
     fixture = TestBed.createComponent(RegisterPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
   });
-  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const field = (name: 'name' | 'password') => root().querySelector(`ion-input.${name}-input`) as IonField;
@@ -151,6 +142,16 @@ describe('RegisterPage', () => {
       answerCheck('ab', true);
       expect(page.is_username_available).toBe(false);
       expect(page.is_checking_username).toBe(false);
+    });
+
+    it('shows no message for a check that fails after the field was emptied', () => {
+      type('name', 'ab');
+      type('name', '');
+      http.expectOne(checkUrl('ab')).flush({ message: 'old' }, { status: 500, statusText: 'Error' });
+      fixture.detectChanges();
+      expect(dialogs.messages).toEqual([]);
+      expect(page.is_checking_username).toBe(false);
+      expect(shown()).not.toContain(CHECKING);
     });
 
     it('shows no message for a failed earlier check', () => {

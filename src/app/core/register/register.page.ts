@@ -5,7 +5,8 @@ import { DialogPort } from '../platform/dialogs';
 import { LocalStore } from '../platform/local-store';
 import { AuthResponse, RegisterRequest, STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
-import { FALLBACK_MESSAGE, isRecord, serverMessage } from '../shared/values';
+import { readAuthAnswer } from '../session/session.service';
+import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 import { cleanUsername, isNameTaken } from './username';
 
 function fieldText(event: Event): string {
@@ -129,14 +130,14 @@ export class RegisterPage {
   }
 
   private signedUp(answer: AuthResponse | null): void {
-    const token = isRecord(answer) && isRecord(answer.token) ? answer.token['token'] : undefined;
-    const user = isRecord(answer) ? answer.user : undefined;
-    if (typeof token !== 'string' || token === '' || !isRecord(user)) {
+    const auth = readAuthAnswer(answer);
+    if (!auth) {
       console.log('registration answer without token or user');
       this.loading = false;
       void this.dialogs.alert(FALLBACK_MESSAGE);
       return;
     }
+    const { token, user } = auth;
     this.api.token = token;
     this.api.userProfile = user;
     this.store.set(STORE_KEYS.user, JSON.stringify(user));

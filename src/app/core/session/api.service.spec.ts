@@ -1,20 +1,12 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpEvent,
-  HttpEventType,
-  HttpHeaderResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpEvent, HttpEventType, HttpHeaderResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FakeDevice } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice, fakePortProviders } from '../../../testing/fake-ports';
-import { testSettings } from '../../../testing/test-settings';
 import { DevicePort } from '../platform/device';
 import { AppSettings } from '../settings/app-settings';
-import { EncryptionInterceptor } from '../transport/encryption.interceptor';
 import { ApiService } from './api.service';
 
 describe('ApiService', () => {
@@ -23,28 +15,15 @@ describe('ApiService', () => {
 
   /** A fresh service over `storage`; `transport` puts the real interceptor in front of the backend. */
   function setUp(storage: Record<string, string> = {}, opts: { transport?: boolean; device?: (d: FakeDevice) => void } = {}) {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-    settings = testSettings();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakePortProviders(settings),
-        provideHttpClient(withInterceptorsFromDi()),
-        ...(opts.transport ? [{ provide: HTTP_INTERCEPTORS, useClass: EncryptionInterceptor, multi: true }] : []),
-        provideHttpClientTesting(),
-      ],
-    });
+    const bed = setUpTestBed({ storage, transport: opts.transport });
+    settings = bed.settings;
+    ctrl = bed.http;
     opts.device?.(TestBed.inject(DevicePort) as FakeDevice);
-    ctrl = TestBed.inject(HttpTestingController);
-    return TestBed.inject(ApiService);
+    return bed.api();
   }
 
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => {
-    ctrl.verify();
-    localStorage.clear();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
   describe('construction from storage', () => {
     const post = { id: 3, like_count: 1, comment_count: 0 };
@@ -185,6 +164,19 @@ describe('ApiService', () => {
         { id: 1, email: 'n@b.test' },
       ],
       ['deleteAccount', (a) => a.deleteAccount(1), 'GET', '/delete_user/1', null],
+      // Every text path argument is URL-encoded, not only the user name.
+      [
+        'getPosts, argument URL-encoded',
+        (a) => a.getPosts('3/../x?y'),
+        'GET',
+        '/get_all_post_by_categories/all/all/all/3%2F..%2Fx%3Fy',
+        null,
+      ],
+      ['getSinglePost, argument URL-encoded', (a) => a.getSinglePost('42#a'), 'GET', '/get_post_by_id/42%23a', null],
+      ['getFoods, argument URL-encoded', (a) => a.getFoods('2024/05 01'), 'GET', '/get_food/2024%2F05%2001', null],
+      ['getComments, argument URL-encoded', (a) => a.getComments('a&b'), 'GET', '/get_post_comments/a%26b', null],
+      ['getUserProfile, argument URL-encoded', (a) => a.getUserProfile('6/7'), 'GET', '/get_user_data/6%2F7', null],
+      ['deleteAccount, argument URL-encoded', (a) => a.deleteAccount('1?all'), 'GET', '/delete_user/1%3Fall', null],
     ])('%s', (_op, call, method, address, body) => {
       const api = setUp({ token: 'tok', user: '{"id":1}' });
       const url = address.startsWith('/') ? api.baseUrl + address : address;
@@ -246,6 +238,12 @@ describe('ApiService', () => {
       ]);
       expect(events.slice(1, 3).map((e) => (e as { loaded: number }).loaded)).toEqual([2, 4]);
       expect(got).toEqual({ done: true });
+    });
+
+    it('URL-encodes the file name in the address', () => {
+      const api = setUp({ token: 'tok' }, { transport: true });
+      api.uploadImageToBunny({ mime: 'image/png', formData: new Uint8Array([1]), name: '../a b?.png' }).subscribe();
+      ctrl.expectOne(`${settings.cdnStorageRoot}/dovodedirizud/usermedia/..%2Fa%20b%3F.png`).flush('');
     });
 
     it.each<[string, (req: ReturnType<typeof upload>['req']) => void, (url: string) => string]>([

@@ -36,9 +36,7 @@ import {
 } from '../records';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { isRecord } from '../shared/values';
-
-/** The transport's bypass mark: such a request is sent exactly as built. */
-export const NO_ENCRYPT = { name: 'type', value: 'noencrypt' } as const;
+import { NO_ENCRYPT } from '../transport/bypass';
 
 /**
  * Every operation of the content server, and the session state all screens share.

@@ -1,23 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, UrlTree } from '@angular/router';
-import { provideHttpClient } from '@angular/common/http';
+import { Router, UrlTree } from '@angular/router';
+import { setUpTestBed } from '@testing/testbed';
 import { describe, expect, it } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
 import { ApiService } from './api.service';
 import { AuthGuard } from './auth.guard';
 import { DataService } from './data.service';
 
 describe('AuthGuard', () => {
+  const verdict = (guard: AuthGuard) => {
+    const result = guard.canActivate();
+    return result === true ? 'through' : TestBed.inject(Router).serializeUrl(result as UrlTree);
+  };
+
   it.each([
-    ['', false],
-    ['token', true],
-  ])('token %j lets through: %s', (token, allowed) => {
-    localStorage.clear();
-    TestBed.configureTestingModule({ providers: [...fakePortProviders(), provideHttpClient(), provideRouter([])] });
+    ['', '/login'],
+    ['token', 'through'],
+  ])('token %j: %s', (token, expected) => {
+    setUpTestBed({ router: true });
     TestBed.inject(ApiService).token = token;
-    const result = TestBed.inject(AuthGuard).canActivate();
-    if (allowed) expect(result).toBe(true);
-    else expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/login');
+    expect(verdict(TestBed.inject(AuthGuard))).toBe(expected);
+  });
+
+  it('reads the sign-in state anew on each navigation', () => {
+    setUpTestBed({ router: true });
+    const api = TestBed.inject(ApiService);
+    const guard = TestBed.inject(AuthGuard);
+    expect(verdict(guard)).toBe('/login');
+    api.token = 'token';
+    expect(verdict(guard)).toBe('through');
+    api.token = '';
+    expect(verdict(guard)).toBe('/login');
   });
 });
 

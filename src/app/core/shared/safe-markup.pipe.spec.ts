@@ -57,13 +57,20 @@ describe('sanitizeMarkup', () => {
   });
 
   it('opens every link outside the app without a handle back to it', () => {
-    const box = parse('<a href="https://a.test" target="_self" rel="opener">a</a><a href="/b">b</a><a name="top">anchor</a>');
+    const box = parse(
+      '<a href="https://a.test" target="_self" rel="opener">a</a><a href="/b">b</a><a name="top">anchor</a>' +
+        '<img src="https://pics.test/m.png" usemap="#m"><map name="m">' +
+        '<area shape="rect" coords="0,0,9,9" href="https://c.test" target="_top"><area shape="rect" coords="9,9,19,19" alt="none"></map>',
+    );
     const [a, b, anchor] = Array.from(box.querySelectorAll('a'));
-    for (const link of [a, b]) {
+    const [area, bareArea] = Array.from(box.querySelectorAll('area'));
+    expect(area?.getAttribute('href')).toBe('https://c.test');
+    for (const link of [a, b, area]) {
       expect(link.getAttribute('target')).toBe('_blank');
       expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     }
     expect(anchor.hasAttribute('target')).toBe(false);
+    expect(bareArea?.hasAttribute('target')).toBe(false);
   });
 
   it('leaves the global DOMPurify instance without the link hook', async () => {

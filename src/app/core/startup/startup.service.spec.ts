@@ -1,18 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  FakeAppShell,
-  FakeDialogs,
-  FakePlatform,
-  FakePush,
-  FakeRemoteConfig,
-  fakeNav,
-  fakePortProviders,
-} from '../../../testing/fake-ports';
-import { testSettings } from '../../../testing/test-settings';
+import { FakeAppShell, FakeDialogs, FakePlatform, FakePush, FakeRemoteConfig, fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { AppShellPort } from '../platform/app-shell';
 import { DialogPort } from '../platform/dialogs';
 import { PlatformPort } from '../platform/platform-info';
@@ -30,16 +20,18 @@ describe('StartupService', () => {
   let http: HttpTestingController;
 
   function setUp(storage: Record<string, string> = {}) {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-    settings = testSettings();
-    TestBed.configureTestingModule({
-      providers: [...fakePortProviders(settings), provideHttpClient(), provideHttpClientTesting()],
-    });
+    const bed = setUpTestBed({ storage });
+    settings = bed.settings;
+    http = bed.http;
+    nav = bed.nav();
     remote = TestBed.inject(RemoteConfigPort) as FakeRemoteConfig;
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
-    http = TestBed.inject(HttpTestingController);
-    return { api: TestBed.inject(ApiService), startup: TestBed.inject(StartupService) };
+    return { api: bed.api(), startup: TestBed.inject(StartupService) };
+  }
+
+  /** The two requests of a signed-in start: the user id for notifications, and the profile refresh. */
+  function expectSignedInRequests(id: number): void {
+    expect(http.expectOne((r) => r.url.endsWith('/submit_notification_token')).request.body).toEqual({ token: id });
+    http.expectOne((r) => r.url.endsWith('/get_data'));
   }
 
   beforeEach(() => vi.useFakeTimers());
@@ -131,6 +123,7 @@ describe('StartupService', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
       await vi.advanceTimersByTimeAsync(1);
       expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/tab1', LEAVE_START);
+      expectSignedInRequests(4);
     });
 
     it.each([
@@ -144,6 +137,7 @@ describe('StartupService', () => {
       void nav.navigateRoot(screen);
       await vi.advanceTimersByTimeAsync(1000);
       expect(nav.navigateRoot.mock.calls.map((c) => c[0])).toEqual([screen]);
+      expectSignedInRequests(1);
     });
 
     it('runs once per run of the app', async () => {
@@ -189,13 +183,14 @@ describe('StartupService', () => {
       (TestBed.inject(AppShellPort) as FakeAppShell).version = new Error('Not implemented on web.');
       await startup.initializeApp();
       expect(document.body.getAttribute('color-theme')).toBe('light');
-      http.expectOne((r) => r.url.endsWith('/get_data'));
+      expectSignedInRequests(7);
     });
 
     it('sends no user id for a profile without an id', async () => {
       const { startup } = setUp({ token: 't1', user: '{}' });
       await startup.initializeApp();
       http.expectNone((r) => r.url.endsWith('/submit_notification_token'));
+      http.expectOne((r) => r.url.endsWith('/get_data'));
     });
   });
 

@@ -11,6 +11,7 @@ import { ApiService } from '../session/api.service';
 import { SessionService } from '../session/session.service';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { isRecord } from '../shared/values';
+import { IV_BYTES, KEY_BYTES, isCipherIv, isCipherKey } from '../transport/key-rule.mjs';
 
 /** The longest the start waits for the remote configuration before going on with built-in values. */
 export const REMOTE_CONFIG_WAIT_MS = 5000;
@@ -20,10 +21,6 @@ export const LEAVE_START = { replaceUrl: true };
 
 const REMOTE_KEYS = ['url', 'ki', 'cjk', 'cjiv'] as const;
 type RemoteValues = Record<(typeof REMOTE_KEYS)[number], string>;
-
-function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -104,10 +101,10 @@ export class StartupService {
     this.api.baseUrl = siteRoot + '/api/v1';
     this.api.ki = remote.ki || env.ki;
     // A key or IV of the wrong size would make every request fail; keep the built-in one.
-    this.api.cjk = remote.cjk && utf8Length(remote.cjk) === 32 ? remote.cjk : env.cjk;
-    this.api.cjiv = remote.cjiv && utf8Length(remote.cjiv) === 16 ? remote.cjiv : env.cjiv;
-    if (remote.cjk && this.api.cjk !== remote.cjk) console.log('remote cipher key refused: not 32 bytes');
-    if (remote.cjiv && this.api.cjiv !== remote.cjiv) console.log('remote cipher IV refused: not 16 bytes');
+    this.api.cjk = isCipherKey(remote.cjk) ? remote.cjk : env.cjk;
+    this.api.cjiv = isCipherIv(remote.cjiv) ? remote.cjiv : env.cjiv;
+    if (remote.cjk && this.api.cjk !== remote.cjk) console.log(`remote cipher key refused: not ${KEY_BYTES} bytes`);
+    if (remote.cjiv && this.api.cjiv !== remote.cjiv) console.log(`remote cipher IV refused: not ${IV_BYTES} bytes`);
   }
 
   /** Platform set-up; each step is isolated so one failure does not stop the later ones. */

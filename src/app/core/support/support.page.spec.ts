@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDialogs, fakePortProviders } from '../../../testing/fake-ports';
+import { FakeDialogs } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogPort } from '../platform/dialogs';
 import { ApiService } from '../session/api.service';
 import { SupportPageModule } from './support.module';
 import { SupportPage } from './support.page';
-import { verifyAndReset } from '../../../testing/testbed';
 
 /**
  * A loading overlay whose appearance finishes only when the test says so. Like the control
@@ -43,22 +41,16 @@ describe('SupportPage', () => {
 
   beforeEach(async () => {
     loading = fakeLoadingController();
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
       imports: [SupportPageModule],
-      providers: [
-        ...fakePortProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: LoadingController, useValue: loading.controller },
-      ],
+      router: true,
+      providers: [{ provide: LoadingController, useValue: loading.controller }],
     });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
+    api = bed.api();
+    http = bed.http;
     fixture = TestBed.createComponent(SupportPage);
     fixture.detectChanges();
   });
-  afterEach(() => verifyAndReset(http));
 
   const root = () => fixture.nativeElement as HTMLElement;
   const box = () => root().querySelector('.support-box');
@@ -120,7 +112,6 @@ describe('SupportPage', () => {
   });
 
   it('shows formatted markup with its styles and links, without scripts or handlers', async () => {
-    const win = window as unknown as Record<string, unknown>;
     request().flush({
       data: {
         content:
@@ -140,6 +131,7 @@ describe('SupportPage', () => {
       '_blank',
       'noopener noreferrer',
     ]);
-    expect(win['hacked']).toBeUndefined();
+    // jsdom runs no inserted code, so the cleaned markup is the proof: none of the code is left in it.
+    expect(shown.innerHTML).not.toContain('hacked');
   });
 });

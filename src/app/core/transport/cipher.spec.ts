@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
-import { randomText, testSettings } from '../../../testing/test-settings';
+import { randomText, testSettings } from '@testing/test-settings';
+import { setUpTestBed } from '@testing/testbed';
 import { ApiService } from '../session/api.service';
 import { CipherError, base64Decode, base64Encode, decrypt, encrypt } from './cipher';
 import { EncryptionService } from './encryption.service';
@@ -109,7 +109,7 @@ describe('AES-256-CBC cipher', () => {
 describe('EncryptionService', () => {
   function setUp() {
     const settings = testSettings();
-    TestBed.configureTestingModule({ providers: fakePortProviders(settings) });
+    setUpTestBed({ settings });
     return { api: TestBed.inject(ApiService), crypto: TestBed.inject(EncryptionService), settings };
   }
 

@@ -1,6 +1,7 @@
 // AES-256-CBC with PKCS#7 over UTF-8 text, ciphertext as standard Base64. No Angular here: the
 // walks, the service and the benchmark share it.
 import { cbc } from '@noble/ciphers/aes.js';
+import { IV_BYTES, KEY_BYTES } from './key-rule.mjs';
 
 /** A value that cannot be enciphered or deciphered; carries no plaintext and no key. */
 export class CipherError extends Error {
@@ -106,8 +107,8 @@ function material(cjk: string, cjiv: string): KeyMaterial {
   if (current && current.cjk === cjk && current.cjiv === cjiv) return current;
   const key = UTF8_IN.encode(cjk);
   const iv = UTF8_IN.encode(cjiv);
-  if (key.length !== 32) throw new CipherError('cipher key must be 32 bytes of UTF-8');
-  if (iv.length !== 16) throw new CipherError('cipher IV must be 16 bytes of UTF-8');
+  if (key.length !== KEY_BYTES) throw new CipherError(`cipher key must be ${KEY_BYTES} bytes of UTF-8`);
+  if (iv.length !== IV_BYTES) throw new CipherError(`cipher IV must be ${IV_BYTES} bytes of UTF-8`);
   current = { cjk, cjiv, key, iv, decipher: cbc(key, iv) };
   return current;
 }

@@ -1,5 +1,4 @@
 import {
-  HTTP_INTERCEPTORS,
   HttpClient,
   HttpErrorResponse,
   HttpEvent,
@@ -7,18 +6,13 @@ import {
   HttpHeaderResponse,
   HttpHeaders,
   HttpResponse,
-  provideHttpClient,
-  withInterceptorsFromDi,
 } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
-import { afterEach, describe, expect, it } from 'vitest';
-import { fakeNav, fakePortProviders } from '../../../testing/fake-ports';
-import { randomText, testSettings } from '../../../testing/test-settings';
-import { ApiService } from '../session/api.service';
+import { randomText } from '@testing/test-settings';
+import { setUpTestBed } from '@testing/testbed';
+import { describe, expect, it } from 'vitest';
 import { CipherError } from './cipher';
-import { EncryptionInterceptor } from './encryption.interceptor';
 import { CipherKeys, nodeEncrypt } from './reference-cipher.testing';
 import { AnswerFormatError } from './walk';
 
@@ -31,22 +25,13 @@ describe('EncryptionInterceptor', () => {
   let ctrl: HttpTestingController;
 
   function setUp(storage: Record<string, string> = {}) {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakePortProviders(testSettings()),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: EncryptionInterceptor, multi: true },
-        provideHttpClientTesting(),
-      ],
-    });
-    ctrl = TestBed.inject(HttpTestingController);
-    const api = TestBed.inject(ApiService);
+    const bed = setUpTestBed({ storage, transport: true });
+    ctrl = bed.http;
+    const api = bed.api();
     return {
       api,
       http: TestBed.inject(HttpClient),
-      nav: TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>,
+      nav: bed.nav(),
       enc: ((plain: string) => nodeEncrypt(plain, api)) as Enc,
     };
   }
@@ -59,11 +44,6 @@ describe('EncryptionInterceptor', () => {
     ctrl.expectOne(URL).flush(body as Body, opts);
     return got;
   }
-
-  afterEach(() => {
-    ctrl.verify();
-    localStorage.clear();
-  });
 
   describe('request', () => {
     it.each<[string, unknown, (enc: Enc) => unknown]>([

@@ -2,8 +2,9 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { ApiService, NO_ENCRYPT } from '../session/api.service';
+import { ApiService } from '../session/api.service';
 import { SessionService } from '../session/session.service';
+import { NO_ENCRYPT } from './bypass';
 import { EncryptionService } from './encryption.service';
 import { ValueMapper, decryptBody, encryptBody, isJsonNode } from './walk';
 

@@ -1,12 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeBrowser, FakePlatform, fakePortProviders } from '../../../testing/fake-ports';
-import { testSettings } from '../../../testing/test-settings';
+import { FakeBrowser, FakePlatform } from '@testing/fake-ports';
+import { testSettings } from '@testing/test-settings';
+import { setUpTestBed } from '@testing/testbed';
 import { BrowserPort } from '../platform/browser';
 import { PlatformPort } from '../platform/platform-info';
 import { UpdateAppPageModule } from './update-app.module';
 import { UpdateAppPage } from './update-app.page';
-import { provideRouter } from '@angular/router';
 
 describe('UpdateAppPage', () => {
   let fixture: ComponentFixture<UpdateAppPage>;
@@ -18,10 +18,7 @@ describe('UpdateAppPage', () => {
   });
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      imports: [UpdateAppPageModule],
-      providers: [...fakePortProviders(settings), provideRouter([])],
-    });
+    setUpTestBed({ imports: [UpdateAppPageModule], settings, router: true });
     browser = TestBed.inject(BrowserPort) as FakeBrowser;
     platform = TestBed.inject(PlatformPort) as FakePlatform;
     fixture = TestBed.createComponent(UpdateAppPage);

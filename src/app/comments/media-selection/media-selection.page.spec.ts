@@ -1,0 +1,121 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogPort } from '@core/platform/dialogs';
+import { MediaPickerPort } from '@core/platform/media-picker';
+import { FakeDialogs, FakeMediaPicker, fakeVideo } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
+import { MAX_VIDEO_BYTES, isVideoTooLarge, pictureResult, videoResult } from './media-selection';
+import { MediaSelectionPageModule } from './media-selection.module';
+import { MediaSelectionPage } from './media-selection.page';
+
+describe('media selection results', () => {
+  it.each([
+    [MAX_VIDEO_BYTES - 1, false],
+    [52428800, false],
+    [52428801, true],
+  ])('a video of %i bytes is too large: %s', (size, tooLarge) => {
+    expect(isVideoTooLarge(size)).toBe(tooLarge);
+  });
+
+  it.each([
+    [
+      { base64String: '/9j/4AAQ', format: 'jpeg' },
+      { base64String: '/9j/4AAQ', format: 'jpeg', type: 'image', mediaType: 'png' },
+    ],
+    [
+      { base64String: 'iVBORw0K', format: 'png', saved: false },
+      { base64String: 'iVBORw0K', format: 'png', saved: false, type: 'image', mediaType: 'png' },
+    ],
+    [{ base64String: '', format: 'jpeg' }, undefined],
+    [{ format: 'jpeg' }, undefined],
+  ])('picture %j gives %j', (answer, result) => {
+    expect(pictureResult(answer)).toEqual(result);
+  });
+
+  it.each([
+    ['video/mp4', 'mp4'],
+    ['video/webm', 'webm'],
+    ['video/quicktime', 'quicktime'],
+  ])('a video of type %s gives format %s and extension mp4', (mimeType, format) => {
+    expect(videoResult({ mimeType }, 'AAAA')).toEqual({ base64String: 'AAAA', format, type: 'video', mediaType: 'mp4' });
+  });
+});
+
+describe('MediaSelectionPage', () => {
+  let fixture: ComponentFixture<MediaSelectionPage>;
+  let page: MediaSelectionPage;
+  let picker: FakeMediaPicker;
+  let dialogs: FakeDialogs;
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    setUpTestBed({ imports: [MediaSelectionPageModule], providers: [{ provide: ModalController, useValue: modal }] });
+    picker = TestBed.inject(MediaPickerPort) as FakeMediaPicker;
+    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
+    fixture = TestBed.createComponent(MediaSelectionPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  it('shows the two cards and the hint', () => {
+    const labels = Array.from(root().querySelectorAll('.media-card b')).map((b) => b.textContent);
+    expect(labels).toEqual(['Image', 'Video']);
+    expect(root().querySelector('.hint')?.textContent).toBe(' Select Media Type');
+  });
+
+  it('asks the photo library for one picture at quality 80 and closes with it', async () => {
+    picker.picture = { base64String: '/9j/4AAQ', format: 'jpeg', exif: {} };
+    await page.openCamera();
+    expect(picker.getPicture).toHaveBeenCalledWith({ quality: 80, source: 'photos' });
+    expect(modal.dismiss).toHaveBeenCalledWith({ base64String: '/9j/4AAQ', format: 'jpeg', exif: {}, type: 'image', mediaType: 'png' });
+  });
+
+  it('closes with a video of exactly 50 MB', async () => {
+    const file = fakeVideo(52428800, 'video/webm', 'GkXfow==');
+    picker.videos = [file];
+    await page.openFile();
+    expect(modal.dismiss).toHaveBeenCalledWith({ base64String: 'GkXfow==', format: 'webm', type: 'video', mediaType: 'mp4' });
+    expect(dialogs.messages).toEqual([]);
+  });
+
+  it('refuses a video one byte over 50 MB before reading it, and stays open', async () => {
+    const file = fakeVideo(52428801);
+    picker.videos = [file];
+    await page.openFile();
+    expect(dialogs.alert).toHaveBeenCalledWith('File size should be less than 50mb');
+    expect(file.reads).toBe(0);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the photo library is cancelled', (p: FakeMediaPicker) => (p.picture = new Error('User cancelled photos app')), 'openCamera'],
+    ['the picture has no content', (p: FakeMediaPicker) => (p.picture = { format: 'jpeg' }), 'openCamera'],
+    ['the file picker is cancelled', (p: FakeMediaPicker) => (p.videos = new Error('pickFiles canceled.')), 'openFile'],
+    ['the file picker hands back no file', (p: FakeMediaPicker) => (p.videos = []), 'openFile'],
+    [
+      'the video cannot be read',
+      (p: FakeMediaPicker) => {
+        const file = fakeVideo(10);
+        file.read.mockRejectedValue(new Error('gone'));
+        p.videos = [file];
+      },
+      'openFile',
+    ],
+  ] as const)('stays open without a message when %s', async (_case, arrange, action) => {
+    arrange(picker);
+    await page[action]();
+    expect(modal.dismiss).not.toHaveBeenCalled();
+    expect(dialogs.messages).toEqual([]);
+  });
+
+  it('does nothing when there is no modal to close', async () => {
+    modal.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
+    await page.openCamera();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
