@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// The transport benchmark: plain Node, one file, one worker, so nothing else competes for the CPU.
+// The benchmarks: plain Node, one worker, so nothing else competes for the CPU.
 export default defineConfig({
   test: {
-    include: ['bench/transport-walk.run.ts'],
+    include: ['bench/*.run.ts'],
     environment: 'node',
     pool: 'forks',
     maxWorkers: 1,

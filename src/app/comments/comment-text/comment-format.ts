@@ -1,0 +1,168 @@
+// Turns the plain text of a comment or reply into markup: hashtags and mentions marked, links,
+// e-mail addresses and telephone numbers made live. Every character the user typed is escaped,
+// so the only tags in the result are the ones written here.
+
+const SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => SPECIAL[c]);
+}
+
+/** A stretch of the text taken by a token, and its markup. */
+interface Claim {
+  start: number;
+  end: number;
+  markup: string;
+}
+
+/** Finds the matches of one kind inside `text.slice(from, to)`, as [start, end] pairs in text positions. */
+type Finder = (text: string, from: number, to: number) => [number, number][];
+
+const SPACE = /\s/;
+const isSpace = (c: string | undefined): boolean => c !== undefined && SPACE.test(c);
+
+/** Whether `needle` starts inside [from, to): a cheap test before any slicing, never looking past `to`. */
+function within(text: string, needle: string, from: number, to: number): boolean {
+  const first = needle.charCodeAt(0);
+  for (let i = from; i <= to - needle.length; i++) {
+    if (text.charCodeAt(i) === first && text.startsWith(needle, i)) return true;
+  }
+  return false;
+}
+
+/** A token that counts only at the start of the text or right after a white-space character. */
+function atWordStart(lead: string, pattern: RegExp): Finder {
+  const re = new RegExp(pattern.source, 'g');
+  return (text, from, to) => {
+    const found: [number, number][] = [];
+    if (!within(text, lead, from, to)) return found;
+    const part = text.slice(from, to);
+    re.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = re.exec(part)) !== null) {
+      const start = from + m.index;
+      if (start === 0 || isSpace(text[start - 1])) {
+        found.push([start, start + m[0].length]);
+      } else {
+        // a glued "#" or "@" is no token; the next one may still be
+        re.lastIndex = m.index + 1;
+      }
+    }
+    return found;
+  };
+}
+
+function anywhere(pattern: RegExp, worthLooking: (text: string, from: number, to: number) => boolean): Finder {
+  const re = new RegExp(pattern.source, 'g');
+  return (text, from, to) => {
+    const found: [number, number][] = [];
+    if (!worthLooking(text, from, to)) return found;
+    re.lastIndex = 0;
+    for (const m of text.slice(from, to).matchAll(re)) {
+      found.push([from + m.index, from + m.index + m[0].length]);
+    }
+    return found;
+  };
+}
+
+function hasDigit(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 48 && code <= 57) return true;
+  }
+  return false;
+}
+
+const isMailChar = (code: number): boolean =>
+  (code >= 48 && code <= 57) || // 0-9
+  (code >= 65 && code <= 90) || // A-Z
+  (code >= 97 && code <= 122) || // a-z
+  code === 46 || // .
+  code === 95 || // _
+  code === 45; // -
+
+/**
+ * E-mail addresses, with exactly the matches of /[A-Za-z0-9._-]+@[A-Za-z0-9._-]+\.[A-Za-z0-9._-]+/g
+ * but in one pass. The backtracking pattern retries every start inside a long run of address
+ * characters without an "@", which takes seconds on a long text. Any match is a whole run of
+ * address characters, an "@", and the whole run after it, which must hold a "." with at least one
+ * character on either side; so it is enough to walk the runs.
+ */
+export const findEmails: Finder = (text, from, to) => {
+  const found: [number, number][] = [];
+  if (!within(text, '@', from, to)) return found;
+  let i = from;
+  while (i < to) {
+    if (!isMailChar(text.charCodeAt(i))) {
+      i++;
+      continue;
+    }
+    const localStart = i;
+    while (i < to && isMailChar(text.charCodeAt(i))) i++;
+    // i is at the end of the run: the address needs an "@" right here and a run after it
+    if (i >= to || text[i] !== '@') continue;
+    const domainStart = i + 1;
+    let end = domainStart;
+    let innerDot = -1;
+    while (end < to && isMailChar(text.charCodeAt(end))) {
+      // the first "." that has a character of the run before it
+      if (innerDot === -1 && end > domainStart && text[end] === '.') innerDot = end;
+      end++;
+    }
+    if (innerDot !== -1 && innerDot < end - 1) {
+      found.push([localStart, end]);
+      i = end;
+    } else {
+      // the run after the "@" may itself start an address
+      i = domainStart;
+    }
+  }
+  return found;
+};
+
+interface Kind {
+  find: Finder;
+  markup: (token: string) => string;
+}
+
+/** In order: each kind sees only the stretches the kinds before it left free. */
+const KINDS: Kind[] = [
+  { find: atWordStart('#', /#[A-Za-z0-9-]+/), markup: (t) => `<b class='hash_tag' >${escapeHtml(t)}</b>` },
+  { find: atWordStart('@', /@[A-Za-z0-9-]+/), markup: (t) => `<b class='mention'>${escapeHtml(t)}</b>` },
+  {
+    // the token starts with the lower-case scheme, so the address can never become a script address
+    find: anywhere(/https?:\/\/\S+/, (text, from, to) => within(text, 'http', from, to)),
+    markup: (t) => `<a href='${escapeHtml(t)}' target='_blank'>${escapeHtml(t)}</a>`,
+  },
+  { find: findEmails, markup: (t) => `<a href='mailto:${escapeHtml(t)}'>${escapeHtml(t)}</a>` },
+  {
+    find: anywhere(/\+?\d{1,3}[-\s.]?\(?\d{1,3}\)?[-\s.]?\d{1,4}[-\s.]?\d{1,4}[-\s.]?\d{1,4}/, hasDigit),
+    markup: (t) => `<a href='tel:${escapeHtml(t)}'>${escapeHtml(t)}</a>`,
+  },
+];
+
+/** The markup of a comment or reply text; "" for an absent or empty text. */
+export function formatCommentText(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
+  let claims: Claim[] = [];
+  for (const kind of KINDS) {
+    const added: Claim[] = [];
+    let free = 0;
+    for (const claim of [...claims, { start: text.length, end: text.length, markup: '' }]) {
+      if (claim.start > free) {
+        for (const [start, end] of kind.find(text, free, claim.start)) {
+          added.push({ start, end, markup: kind.markup(text.slice(start, end)) });
+        }
+      }
+      free = claim.end;
+    }
+    if (added.length > 0) claims = [...claims, ...added].sort((a, b) => a.start - b.start);
+  }
+  let out = '';
+  let at = 0;
+  for (const claim of claims) {
+    out += escapeHtml(text.slice(at, claim.start)) + claim.markup;
+    at = claim.end;
+  }
+  return out + escapeHtml(text.slice(at));
+}
