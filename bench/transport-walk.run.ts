@@ -36,12 +36,16 @@ const native = {
   },
 };
 
-type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-const isNode = (v: Json): v is Json[] | { [k: string]: Json } => v !== null && typeof v === 'object';
+// An interface, since a type alias cannot refer to itself through Record.
+interface JsonObject {
+  [k: string]: Json;
+}
+type Json = null | boolean | number | string | Json[] | JsonObject;
+const isNode = (v: Json): v is Json[] | JsonObject => v !== null && typeof v === 'object';
 
 /** The server's side: members as the ciphertext of their JSON, scalar items of a member's array as plain text. */
 let enciphered = 0;
-function serverNode(node: Json[] | { [k: string]: Json }): Json {
+function serverNode(node: Json[] | JsonObject): Json {
   const entries = Object.entries(node).map(([k, v]): [string, Json] => {
     if (Array.isArray(v)) return [k, v.map((item) => (isNode(item) ? serverNode(item) : serverItem(item)))];
     if (isNode(v)) return [k, serverNode(v)];
@@ -54,7 +58,7 @@ function serverItem(item: Json): Json {
 }
 
 /** What the client reads back: the plain page, with scalar items of member arrays as texts. */
-function readBack(node: Json[] | { [k: string]: Json }): Json {
+function readBack(node: Json[] | JsonObject): Json {
   const entries = Object.entries(node).map(([k, v]): [string, Json] => {
     if (Array.isArray(v)) return [k, v.map((item) => (isNode(item) ? readBack(item) : item ? String(item) : item))];
     return [k, isNode(v) ? readBack(v) : v];
@@ -62,7 +66,7 @@ function readBack(node: Json[] | { [k: string]: Json }): Json {
   return Array.isArray(node) ? entries.map(([, v]) => v) : Object.fromEntries(entries);
 }
 
-function feedPage(): { [k: string]: Json } {
+function feedPage(): JsonObject {
   const data = Array.from({ length: 20 }, (_, i): Json => {
     const poll = i % 2 === 1;
     return {

@@ -1,11 +1,14 @@
 // Password recovery, reached from the login screen's label.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
+import { openLoginFromIntro } from './screens/intro';
+import { forgotPasswordLink } from './screens/login';
+import { FALLBACK_MESSAGE } from './support/messages';
 
 async function openRecovery(page: Page, app: AppHelpers) {
   await app.open();
-  await page.locator('app-intro ion-button', { hasText: 'Kuingia/login' }).click();
-  await page.locator('app-login').getByText('Umesahau neno la siri?').click();
+  await openLoginFromIntro(page);
+  await forgotPasswordLink(page).click();
   const screen = page.locator('app-forgot-password');
   await expect(screen.locator('ion-title')).toHaveJSProperty('textContent', ' Umesahau neno la siri?');
   return {
@@ -70,6 +73,6 @@ test('a failure without a server text shows the fallback', async ({ page, app, s
   await server.override({ method: 'POST', path: '/password_recovery', drop: true });
   await form.email.fill('juma@example.com');
   await form.native.click();
-  await boxes.wait('Something went wrong!');
+  await boxes.wait(FALLBACK_MESSAGE);
   await expect(form.native).toBeEnabled();
 });

@@ -2,7 +2,6 @@
 // the build. Workers find both addresses and the keys in process.env. The returned function is
 // the global teardown.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -12,17 +11,7 @@ import type { FullConfig } from '@playwright/test';
 import { startContentServer } from '../server/content-server.mjs';
 import { contentType } from '../server/media.mjs';
 import { chromiumProblem } from '../scripts/check-chromium.mjs';
-
-const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomText(length: number, alphabet = ALNUM): string {
-  return [...randomBytes(length)].map((b) => alphabet[b % alphabet.length]).join('');
-}
-
-/** Same form as a CDN storage access key: hex groups of 8, 4, 4, 12, 4 and 4. */
-function randomAccessKey(): string {
-  return [8, 4, 4, 12, 4, 4].map((n) => randomText(n, '0123456789abcdef')).join('-');
-}
+import { randomAccessKey, randomText } from './support/random';
 
 interface RunKeys {
   ki: string;
@@ -137,6 +126,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
         secondServerRoot: `${base}/second`,
         androidStoreUrl: `${base}/store/android/details?id=${dev.androidPackageId}`,
         iosStoreUrl: `${base}/store/ios/app/e2e/id${dev.iosStoreId}`,
+        iosStoreCountryUrl: `${base}/store/ios/us/app/e2e/id${dev.iosStoreId}`,
       };
       writeFileSync(settingsFile, JSON.stringify(settings, null, 2) + '\n');
       buildApp(root, settingsFile, 'e2e/.run/www');

@@ -2,13 +2,15 @@
 // sign-up that lands on the home tab.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
+import { openRegisterFromIntro } from './screens/intro';
+import { FALLBACK_MESSAGE } from './support/messages';
 
 const TAKEN = ' Kutumia/ User is already taken.\n';
 const CHECKING = ' Verifying Username ';
 
 async function openRegistration(page: Page, app: AppHelpers) {
   await app.open();
-  await page.locator('app-intro ion-button', { hasText: 'Kujisajili/register' }).click();
+  await openRegisterFromIntro(page);
   const screen = page.locator('app-register');
   await expect(screen.locator('ion-title')).toHaveText('Jisajili');
   return {
@@ -127,7 +129,7 @@ test('a refused registration shows the server message and keeps the fields', asy
   // every time: the browser retries a request whose connection closed once
   await server.override({ method: 'POST', path: '/register', drop: true });
   await form.submit.click();
-  await boxes.wait('Something went wrong!');
+  await boxes.wait(FALLBACK_MESSAGE);
 });
 
 test('an empty password is named after the first submit only', async ({ page, app, server }) => {

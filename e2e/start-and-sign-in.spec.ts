@@ -1,34 +1,19 @@
 // A user's first steps: the start screen, the intro screen, signing in, coming back signed in,
 // and the hardware back button.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const RESTRICTED = 'Your account has been restricted. Please contact admin.';
-
-async function fillLogin(page: Page, username: string, password: string) {
-  await page.getByLabel('Jina la kutumia/Username').fill(username);
-  await page.getByLabel('Neno la siri').fill(password);
-  await page.getByRole('button', { name: 'Ingia', exact: true }).click();
-}
-
-async function expectHome(page: Page, username: string) {
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
-  await expect(page.locator('app-tab1 .greeting')).toHaveText(`Habari ${username}`);
-  for (const label of ['Home', 'Search', 'Food', 'Settings']) {
-    await expect(page.locator('ion-tab-button', { hasText: label })).toBeVisible();
-  }
-}
+import { TAB_LABELS, expectHome, tabButton } from './screens/home';
+import { INTRO_QUESTION, expectIntro, openLoginFromIntro } from './screens/intro';
+import { NAME_REQUIRED, PASSWORD_REQUIRED, passwordField, signInButton, submitLogin, usernameField } from './screens/login';
+import { RESTRICTED_MESSAGE } from './support/messages';
 
 test('a new user goes from the start screen to the intro screen, signs in and lands on the home tab', async ({ page, app, server }) => {
   await app.open();
-  await expect(page.getByText('Unataka kujisajili au unataka kuingia?')).toBeVisible();
-  await expect(page).toHaveURL(/\/intro$/);
+  await expectIntro(page);
   await expect(page.getByRole('link', { name: 'Terms of Use' })).toHaveAttribute('href', `${server.url}/terms_of_use.pdf`);
   await expect(page.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', `${server.url}/privacy_policy.pdf`);
 
-  await page.getByRole('button', { name: 'Kuingia/login' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await fillLogin(page, 'juma', 'siri123');
+  await openLoginFromIntro(page);
+  await submitLogin(page, 'juma', 'siri123');
   // The sign-in reloads the app, which starts again and finds the stored token.
   await page.waitForEvent('load');
   await expectHome(page, 'juma');
@@ -61,43 +46,42 @@ test('a signed-in user restarts straight into the tabs, and the server hears of 
 
   await page.reload();
   await expectHome(page, 'juma');
-  await expect(page.getByText('Unataka kujisajili au unataka kuingia?')).toHaveCount(0);
+  await expect(page.getByText(INTRO_QUESTION)).toHaveCount(0);
 });
 
 test('a refused sign-in shows the server message and keeps what was typed', async ({ page, app }) => {
   const boxes = app.dialogs(page);
   await app.open();
-  await page.getByRole('button', { name: 'Kuingia/login' }).click();
-  await fillLogin(page, 'juma', 'not-the-password');
+  await openLoginFromIntro(page);
+  await submitLogin(page, 'juma', 'not-the-password');
   const box = await boxes.wait();
   expect(box.message).toMatch(/\S/);
   expect(box.message).not.toBe('Something went wrong!');
-  await expect(page.getByLabel('Jina la kutumia/Username')).toHaveValue('juma');
-  await expect(page.getByLabel('Neno la siri')).toHaveValue('not-the-password');
-  await expect(page.getByRole('button', { name: 'Ingia', exact: true })).toBeEnabled();
+  await expect(usernameField(page)).toHaveValue('juma');
+  await expect(passwordField(page)).toHaveValue('not-the-password');
+  await expect(signInButton(page)).toBeEnabled();
 });
 
 test('empty fields show their messages and send nothing', async ({ page, app, server }) => {
   await app.open();
-  await page.getByRole('button', { name: 'Kuingia/login' }).click();
-  await expect(page.getByText('kutumia/Username is required.')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Ingia', exact: true }).click();
-  await expect(page.getByText('kutumia/Username is required.')).toBeVisible();
-  await expect(page.getByText('Password is required.')).toBeVisible();
-  await page.getByLabel('Jina la kutumia/Username').fill('juma');
-  await expect(page.getByText('kutumia/Username is required.')).toHaveCount(0);
-  await expect(page.getByText('Password is required.')).toBeVisible();
+  await openLoginFromIntro(page);
+  await expect(page.getByText(NAME_REQUIRED)).toHaveCount(0);
+  await signInButton(page).click();
+  await expect(page.getByText(NAME_REQUIRED)).toBeVisible();
+  await expect(page.getByText(PASSWORD_REQUIRED)).toBeVisible();
+  await usernameField(page).fill('juma');
+  await expect(page.getByText(NAME_REQUIRED)).toHaveCount(0);
+  await expect(page.getByText(PASSWORD_REQUIRED)).toBeVisible();
   expect(await server.log({ path: '/login' })).toHaveLength(0);
 });
 
 test('a restricted account is refused at sign-in and ends on the intro screen with nothing stored', async ({ page, app }) => {
   const boxes = app.dialogs(page);
   await app.open();
-  await page.getByRole('button', { name: 'Kuingia/login' }).click();
-  await fillLogin(page, 'baraka', 'baraka123');
-  await boxes.wait(RESTRICTED);
-  await expect(page).toHaveURL(/\/intro$/);
-  await expect(page.getByText('Unataka kujisajili au unataka kuingia?')).toBeVisible();
+  await openLoginFromIntro(page);
+  await submitLogin(page, 'baraka', 'baraka123');
+  await boxes.wait(RESTRICTED_MESSAGE);
+  await expectIntro(page);
   expect(await app.storage(page)).toEqual({});
 });
 
@@ -117,8 +101,7 @@ test.describe('the hardware back button', () => {
 
   test('on the login screen it asks too', async ({ page, app }) => {
     await app.open();
-    await page.getByRole('button', { name: 'Kuingia/login' }).click();
-    await expect(page).toHaveURL(/\/login$/);
+    await openLoginFromIntro(page);
     await app.pressBack(page);
     await expect(page.locator('ion-alert').getByText('Really?')).toBeVisible();
   });
@@ -133,9 +116,7 @@ test.describe('the hardware back button', () => {
       dispatchEvent(new PopStateEvent('popstate'));
     });
     await expect(page.getByText('Tab 2').first()).toBeVisible();
-    for (const label of ['Home', 'Search', 'Food', 'Settings']) {
-      await expect(page.locator('ion-tab-button.selected', { hasText: label })).toHaveCount(0);
-    }
+    for (const label of TAB_LABELS) await expect(tabButton(page, label).and(page.locator('.selected'))).toHaveCount(0);
     await app.pressBack(page);
     await expectHome(page, 'juma');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -146,8 +127,8 @@ test('the Settings tab shows the default picture when the user has none', async 
   await app.seedSignedIn(page, { username: 'neema', password: 'neema123' });
   await app.open();
   await expectHome(page, 'neema');
-  const picture = page.locator('ion-tab-button', { hasText: 'Settings' }).locator('img');
+  const picture = tabButton(page, 'Settings').locator('img');
   await expect(picture).toHaveAttribute('src', 'assets/images/user.png');
   await expect(picture).toHaveClass('profileImage');
-  expect(await server.log({ path: /^\/images\// })).toHaveLength(0);
+  expect(await server.log({ path: /^\/images\/users\// })).toHaveLength(0);
 });

@@ -2,6 +2,8 @@
 // screens as the app shows them.
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
+import { expectHome } from './screens/home';
+import { expectIntro } from './screens/intro';
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
@@ -9,7 +11,7 @@ const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 
 async function openSupport(page: Page, app: AppHelpers) {
   await app.seedSignedIn(page);
   await app.open();
-  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expectHome(page, 'juma');
   await page.locator('app-tab1').getByText('TULETEE HABARI - TUTAKULIPA').click();
   const screen = page.locator('app-support');
   await expect(screen.locator('ion-title')).toHaveText('Support');
@@ -19,7 +21,7 @@ async function openSupport(page: Page, app: AppHelpers) {
 /** A route the app only reaches from its own screens, entered through the history once start-up has settled. */
 async function enterRoute(page: Page, app: AppHelpers, path: string) {
   await app.open();
-  await expect(page.locator('app-intro')).toBeVisible();
+  await expectIntro(page);
   await page.evaluate((target) => {
     history.pushState(null, '', target);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
@@ -59,11 +61,12 @@ test.describe('support', () => {
 
   test('an instant answer leaves no overlay behind', async ({ page, app, server }) => {
     await server.override({ method: 'GET', path: '/contact', body: { data: { content: '<p>Haraka</p>' } }, times: 1 });
+    await page.clock.install();
     const screen = await openSupport(page, app);
     await expect(screen.locator('.support-box')).toHaveText('Haraka');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     // the overlay's own animation is long over; it must not come back
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

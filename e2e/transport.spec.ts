@@ -1,15 +1,17 @@
 // The encrypting transport and the start-up as the user and the content server see them: the
 // headers and ciphertext that arrive, the remote configuration taking effect or failing, and what
 // the screens do when the server ends the session or answers something unusable.
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type ContentServer, type Keys, type LogEntry, type OverrideSpec } from './fixtures';
+import { greeting } from './screens/home';
+import { introHeading, openLoginFromIntro } from './screens/intro';
+import { expectLoginScreen, signInButton, signInThroughScreens, submitLogin, usernameField } from './screens/login';
+import { FALLBACK_MESSAGE as SOMETHING_WRONG, RESTRICTED_MESSAGE as RESTRICTED } from './support/messages';
+import { randomCipher, randomText } from './support/random';
 
 const APP_VERSION: string = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')).version;
-const SOMETHING_WRONG = 'Something went wrong!';
-const RESTRICTED = 'Your account has been restricted. Please contact admin.';
 /** The longest the start waits for the remote configuration, plus the signed-out route delay. */
 const CONFIG_WAIT_MS = 5000 + 500;
 /** Loading the built app into the page, on top of the start-up's own waits. */
@@ -17,37 +19,7 @@ const LOAD_SLACK_MS = 1500;
 /** Between the start-up's route decision and the test seeing the address change. */
 const SEEN_SLACK_MS = 750;
 
-const LOWER = 'abcdefghijklmnopqrstuvwxyz0123456789';
-const ALNUM = LOWER + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const randomText = (length: number, alphabet = ALNUM) => [...randomBytes(length)].map((b) => alphabet[b % alphabet.length]).join('');
-const otherCipher = (server: ContentServer): Keys => ({ ...server.keys, cjk: randomText(32, LOWER), cjiv: randomText(16, LOWER) });
-
-// --- the screens, as the user finds them ---------------------------------------------------------
-
-const introHeading = (page: Page) => page.getByRole('heading', { name: 'Unataka kujisajili au unataka kuingia?' });
-const usernameField = (page: Page) => page.locator('app-login').getByLabel('Jina la kutumia/Username');
-const passwordField = (page: Page) => page.locator('app-login').getByLabel('Neno la siri');
-const signInButton = (page: Page) => page.locator('app-login').getByRole('button', { name: 'Ingia', exact: true });
-const greeting = (page: Page, username: string) => page.locator('app-tab1').getByText(`Habari ${username}`, { exact: true });
-
-/** From the intro screen through the login form; leaves the answer to the caller. */
-async function signInThroughScreens(page: Page, username = 'juma', password = 'siri123'): Promise<void> {
-  await expect(introHeading(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Kuingia/login' }).click();
-  await submitLogin(page, username, password);
-}
-
-async function submitLogin(page: Page, username: string, password: string): Promise<void> {
-  await usernameField(page).fill(username);
-  await passwordField(page).fill(password);
-  await signInButton(page).click();
-}
-
-async function expectLoginScreen(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(usernameField(page)).toBeVisible();
-  await expect(signInButton(page)).toBeEnabled();
-}
+const otherCipher = (server: ContentServer): Keys => ({ ...server.keys, ...randomCipher() });
 
 // --- what the server received ------------------------------------------------------------------
 
@@ -206,7 +178,7 @@ test.describe('remote configuration', () => {
       expect(Date.now() - Date.parse(config.time)).toBeLessThan(CONFIG_WAIT_MS + SEEN_SLACK_MS);
       await expect(introHeading(page)).toBeVisible();
 
-      await page.getByRole('button', { name: 'Kuingia/login' }).click();
+      await openLoginFromIntro(page);
       await submitLogin(page, 'juma', 'siri123');
       const [login] = await server.waitForRequests({ method: 'POST', path: '/login' });
       expect(login.prefix).toBe('');
@@ -229,13 +201,12 @@ const answerTimes = [
   { when: 'over the home tab', delayMs: 1500, overHomeTab: true },
 ];
 /**
- * Waits until the refresh has been answered and both start-up route timers (500 ms and 1000 ms
- * after the configuration arrived) have fired, so a later change of screen cannot follow.
+ * Once the app has handled the refresh answer: runs the page's clock past both start-up route
+ * timers (500 ms and 1000 ms after the configuration arrived), so a later change of screen cannot
+ * follow. The test installs the clock before opening the app.
  */
-async function afterStartRoutes(page: Page, server: ContentServer): Promise<void> {
-  await expect.poll(async () => (await server.log({ path: '/get_data' }))[0]?.status ?? null).not.toBeNull();
-  const [config] = await server.log({ path: '/remote-config' });
-  await page.waitForTimeout(Math.max(0, Date.parse(config.time) + 1000 + SEEN_SLACK_MS - Date.now()));
+async function afterStartRoutes(page: Page): Promise<void> {
+  await page.clock.runFor(1000 + SEEN_SLACK_MS);
 }
 
 test.describe('the session ended by the server', () => {
@@ -243,9 +214,12 @@ test.describe('the session ended by the server', () => {
     test(`a 401 to the start-up refresh ${t.when} ends on the login screen with nothing stored`, async ({ page, app, server }) => {
       await app.seedSignedIn(page);
       await server.override({ method: 'GET', path: '/get_data', status: 401, body: { message: 'Unauthenticated.' }, delayMs: t.delayMs });
+      await page.clock.install();
       await app.open();
       if (t.overHomeTab) await expect(greeting(page, 'juma')).toBeVisible();
-      await afterStartRoutes(page, server);
+      // the 401 rule has run
+      await expect(page).toHaveURL(/\/login$/);
+      await afterStartRoutes(page);
 
       await expectLoginScreen(page);
       await expect(greeting(page, 'juma')).toBeHidden();
@@ -263,11 +237,12 @@ test.describe('the session ended by the server', () => {
         body: { user: { ...signedIn.user, status: 'Inactive' } },
         delayMs: t.delayMs,
       });
+      await page.clock.install();
       await app.open();
       if (t.overHomeTab) await expect(greeting(page, 'juma')).toBeVisible();
 
       await boxes.wait(RESTRICTED);
-      await afterStartRoutes(page, server);
+      await afterStartRoutes(page);
       await expect(introHeading(page)).toBeVisible();
       await expect(page).toHaveURL(/\/intro$/);
       expect(await app.storage(page)).toEqual({});
@@ -279,7 +254,9 @@ test.describe('the session ended by the server', () => {
         await expectLoginScreen(page);
         await expect(greeting(page, 'juma')).toBeHidden();
       }
-      expect(await server.log({ path: '/get_data' })).toHaveLength(1);
+      // The start-up's refresh, and the home tab's own when it was shown; no other.
+      const refreshes = (await server.log({ path: '/get_data' })).filter((e) => e.headers.authorization === `Bearer ${signedIn.token}`);
+      expect(refreshes).toHaveLength(t.overHomeTab ? 2 : 1);
     });
   }
 });

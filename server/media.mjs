@@ -163,7 +163,8 @@ function avatar(index, size) {
 
 /** A sticker: a face whose mouth and colour change with the index. */
 function sticker(index, size) {
-  const colour = mix(PALETTE[index % PALETTE.length], [255, 220, 0], 0.5);
+  // the second round of the palette is less yellow, so no two stickers look alike
+  const colour = mix(PALETTE[index % PALETTE.length], [255, 220, 0], index > PALETTE.length ? 0.15 : 0.5);
   const c = size / 2;
   return encodePng(size, size, (x, y) => {
     const d = Math.hypot(x - c, y - c);
@@ -210,7 +211,7 @@ export function writeSampleMedia(dir = MEDIA_DIR) {
   for (let i = 1; i <= 6; i++) put(`images/posts/${i}.png`, scene(i, 320, 240));
   for (let i = 1; i <= 4; i++) put(`images/foods/${i}.png`, scene(i + 6, 240, 160));
   for (let i = 1; i <= 5; i++) put(`images/users/${i}.png`, avatar(i, 96));
-  for (let i = 1; i <= 8; i++) put(`images/emoji/${i}.png`, sticker(i, 64));
+  for (let i = 1; i <= 12; i++) put(`images/emoji/${i}.png`, sticker(i, 64));
   put('terms_of_use.pdf', makePdf('Masharti ya matumizi - Terms of Use'));
   put('privacy_policy.pdf', makePdf('Sera ya faragha - Privacy Policy'));
 }

@@ -199,6 +199,7 @@ function buildPosts() {
     name: 'Picha na video',
     media: [picture(4), { file_path: 'zv-2m9q1', type: 'Video' }, picture(5)],
   });
+  Object.assign(at(8), { name: 'Habari iliyovuma nchi nzima', like_count: 2_400_000, comment_count: 15_300 });
   Object.assign(at(9), { name: 'Habari bila picha', media: [] });
 
   const cat2 = [
@@ -234,6 +235,30 @@ function buildPosts() {
     plainPost(54, 3, 3, 'Michezo: Ngumi'),
   ];
   return [...posts, ...cat2, ...cat3];
+}
+
+/**
+ * Posts that only a search finds (no category lists them): 45 under the word "Mkusanyiko" (pages
+ * of 20, 20 and 5) and two under "Kitabu" (one page).
+ */
+function searchOnlyPosts() {
+  const post = (id, name, media) => ({
+    id,
+    category_id: 0,
+    post_type: 'post',
+    name,
+    content: `<p>Kutoka kwenye kumbukumbu za mtaa, nambari ${id}.</p>`,
+    media,
+    liked_by: [],
+    like_count: id % 5,
+    comment_count: 0,
+    poll_options: [],
+    pollIsLive: false,
+  });
+  const posts = [];
+  for (let n = 1; n <= 45; n++) posts.push(post(900 + n, `Mkusanyiko wa picha ${n}`, [picture(n)]));
+  posts.push(post(951, 'Kitabu kipya cha hadithi', []), post(952, 'Kitabu cha mapishi', [picture(2)]));
+  return posts;
 }
 
 function buildComments(now) {
@@ -327,12 +352,15 @@ const FOOD_MENU = [
     img: 3,
     category: 'Chakula cha jioni',
     description:
-      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">',
+      '<p><span style="color:#27ae60">Ugali</span> na samaki wa kupaka.</p><img src="/images/foods/404.png" onerror="window.__hostile = \'food\'">' +
+      '<script>window.__hostile = "food-script"</script><a href="javascript:window.__hostile = \'food-link\'">Mapishi</a>',
   },
   { img: 4, category: 'Kitafunio', description: '<p>Matunda: embe, nanasi na <b>papai</b>.</p>' },
+  // a picture that does not exist: the placeholder takes its place
+  { img: 'missing', category: 'Chakula cha usiku', description: '<p style="font-style:italic">Supu ya mboga.</p>' },
 ];
 
-/** Food of a day: today has three items, tomorrow none; further days follow a fixed pattern. */
+/** Food of a day: today three items, tomorrow none, then two, then one with a broken picture; later days by a fixed pattern. */
 export function foodsForDay(day, origin, now = Date.now()) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (!m) return null;
@@ -344,6 +372,7 @@ export function foodsForDay(day, origin, now = Date.now()) {
   if (offset === 0) items = [0, 1, 2];
   else if (offset === 1) items = [];
   else if (offset === 2) items = [3, 0];
+  else if (offset === 3) items = [4, 1];
   else items = Math.abs(offset) % 3 === 1 ? [] : [Math.abs(offset) % 4];
   return items.map((i) => ({
     img_url: `${origin}/images/foods/${FOOD_MENU[i].img}.png`,
@@ -365,7 +394,7 @@ const CONTACT =
   '<iframe src="/store/frame"></iframe>';
 
 export function createSampleData(now = Date.now()) {
-  const posts = buildPosts();
+  const posts = [...buildPosts(), ...searchOnlyPosts()];
   posts.forEach((post, i) => {
     const age = (i % 45) * 5 * HOUR + Math.floor(i / 45) * DAY;
     post.published_at = stamp(now - age);
@@ -383,7 +412,7 @@ export function createSampleData(now = Date.now()) {
     /** post id → { user id → chosen option id } */
     votes: { 48: { 1: 32 } },
     comments,
-    emojis: Array.from({ length: 8 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
+    emojis: Array.from({ length: 12 }, (_, i) => ({ id: i + 1, img: `/images/emoji/${i + 1}.png` })),
     contact: CONTACT,
     appInfo: { app_version: '3.2.0', app_status: 'production', username_watermark: true },
     notificationTokens: [],

@@ -3,10 +3,8 @@ import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { provideLottieOptions } from 'ngx-lottie';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { playerFactory } from './content/shared/lottie';
 import { platformProviders } from './core/platform/platform.providers';
 import { APP_SETTINGS, AppSettings } from './core/settings/app-settings';
 import { BUILD_SETTINGS } from './core/settings/settings.generated';
@@ -28,8 +26,6 @@ const settings: AppSettings = BUILD_SETTINGS;
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: EncryptionInterceptor, multi: true },
     { provide: APP_SETTINGS, useValue: settings },
-    // The animation player's options must be app-wide; the library itself loads lazily.
-    provideLottieOptions({ player: playerFactory }),
     ...platformProviders(),
   ],
   bootstrap: [AppComponent],

@@ -1,16 +1,38 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { HttpEventType } from '@angular/common/http';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet, IonTextarea, ModalController, NavController, ToastController } from '@ionic/angular';
 import { formatCommentText } from '@comments/comment-text/comment-format';
-import { ShownComment, ShownReply, preparePage } from '@comments/comment-text/shown-comment';
+import { ShownComment, ShownReply, prepareComment, preparePage, prepareReply } from '@comments/comment-text/shown-comment';
+import { EmojiPickerPage, EmojiPickerResult } from '@comments/emoji-picker/emoji-picker.page';
+import { MediaSelectionResult } from '@comments/media-selection/media-selection';
+import { MediaSelectionPage } from '@comments/media-selection/media-selection.page';
 import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
+import { PostsService } from '@content/post/posts.service';
 import { ViewImagePage } from '@content/view-image/view-image.page';
-import { CommentsResponse, LikeRequest, Post } from '@core/records';
+import { DialogPort } from '@core/platform/dialogs';
+import { CommentRequest, CommentsResponse, Emoji, LikeRequest, Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
+import { APP_SETTINGS } from '@core/settings/app-settings';
 import { isRecord } from '@core/shared/values';
 import { AnimationItem } from 'lottie-web';
 import { AnimationOptions } from 'ngx-lottie';
+import {
+  ComposerState,
+  DraftComment,
+  editRequest,
+  emptyDraft,
+  getBlob,
+  isEmptyComment,
+  isEmptyReply,
+  newCommentRequest,
+  progressPercent,
+  removeFirst,
+  replyRequest,
+  sameId,
+  uploadFileName,
+} from './composer';
 
 /** Where the screen goes when there is nothing to go back to. */
 export const COMMENTS_FALLBACK = '/tabs/tab1';
@@ -23,6 +45,10 @@ export interface PostDetails {
   /** The post's markup, shown above the comments. */
   content?: string;
 }
+
+const EMPTY_COMMENT = 'Cannot send empty comment!';
+const SEND_FAILED = 'Error sending comment';
+const UPLOAD_FAILED = 'Upload failed. Please try again.';
 
 interface Completable {
   target: { complete(): unknown };
@@ -48,6 +74,10 @@ export class CommentsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly dialogs = inject(DialogPort);
+  private readonly posts = inject(PostsService);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly toasts = inject(ToastController);
 
   /** The post whose comments are shown. */
   postDetails: PostDetails = {} as PostDetails;
@@ -102,6 +132,19 @@ export class CommentsPage implements OnInit {
       error: () => {
         this.isLoading = false;
       },
+    });
+  }
+
+  /** The first page again after a send, in place: no spinner, the list stays until the answer. */
+  private reloadComments(): void {
+    this.api.getComments(this.postDetails.id).subscribe({
+      next: (answer) => {
+        const page = readCommentPage(answer);
+        if (!page) return;
+        this.comments = page.comments;
+        this.nextPageUrl = page.next;
+      },
+      error: () => console.log('comments not reloaded'),
     });
   }
 
@@ -219,14 +262,273 @@ export class CommentsPage implements OnInit {
     animation.setSpeed(0.3);
   }
 
-  /** Enters reply mode in the composer; nothing while the ban notice stands in its place. */
-  reply(comment: ShownComment, index: number): void {
-    if (this.isBanned) return;
-    comment.index = index;
+  // --- the composer ---------------------------------------------------------------------------
+
+  /** The comment being written. */
+  comment: DraftComment = emptyDraft();
+  /** The chosen stickers, one chip each, in the order chosen. */
+  selectedEmoji: Emoji[] = [];
+  /** Ids of the chosen stickers; its JSON text is what a send carries. */
+  postEmojis: number[] = [];
+  replyingTo?: ShownComment;
+  isEditing = false;
+  editingComment?: ShownComment;
+  /** Public address of the uploaded attachment; "" when there is none. */
+  mediaUrl = '';
+  /** "image" or "video". */
+  mediaType = '';
+  isSending = false;
+  isUploading = false;
+  /** Whole percent of the running upload. */
+  uploadProgress = 0;
+  /** The running upload has reported its total size. */
+  progressKnown = false;
+  @ViewChild('inputEl') inputEl?: IonTextarea;
+
+  private progressReset?: ReturnType<typeof setTimeout>;
+
+  /** Opens the sticker sheet; a tapped sticker is added when the sheet starts to close. */
+  async toggleEmojiPicker(): Promise<void> {
+    const sheet = await this.modalCtrl.create({
+      component: EmojiPickerPage,
+      cssClass: 'viewProfileModal',
+      backdropDismiss: true,
+      showBackdrop: true,
+      breakpoints: [0, 0.7, 1],
+      initialBreakpoint: 0.7,
+    });
+    await sheet.present();
+    const { data } = await sheet.onWillDismiss<EmojiPickerResult>();
+    const emoji = data?.selectedEmoji;
+    if (!emoji) return;
+    this.selectedEmoji.push(emoji);
+    this.postEmojis.push(emoji.id);
+    this.comment.emojis.push(emoji.id);
   }
 
-  /** Enters edit mode in the composer; nothing while the ban notice stands in its place. */
-  editComment(_comment: ShownComment): void {
+  removeSelectedEmoji(emoji: Emoji): void {
+    const chip = this.selectedEmoji.indexOf(emoji);
+    if (chip < 0) return;
+    this.selectedEmoji.splice(chip, 1);
+    removeFirst(this.postEmojis, emoji.id);
+    removeFirst(this.comment.emojis, emoji.id);
+  }
+
+  /** Opens the media picker; a chosen file is uploaded and becomes the attachment. */
+  async addMedia(): Promise<void> {
+    const picker = await this.modalCtrl.create({ component: MediaSelectionPage, cssClass: 'mediaSelectionModal', backdropDismiss: true });
+    await picker.present();
+    const { data } = await picker.onDidDismiss<MediaSelectionResult>();
+    if (data) this.upload(data);
+  }
+
+  getBlob(text: string, type?: string, size?: number): Blob {
+    return getBlob(text, type, size);
+  }
+
+  removeMedia(): void {
+    this.mediaUrl = '';
+    this.mediaType = '';
+    this.comment.file = '';
+    this.comment.file_type = '';
+  }
+
+  private upload(media: MediaSelectionResult): void {
+    const mime = media.type + '/' + media.format;
+    let formData: Blob;
+    try {
+      formData = this.getBlob(media.base64String, mime);
+    } catch (err) {
+      console.log('the picked file is not Base64', err);
+      return;
+    }
+    const name = uploadFileName(this.api.userProfile.username ?? '', Date.now(), media.mediaType);
+    // A reset left over from an earlier upload must not blank this one's progress.
+    clearTimeout(this.progressReset);
+    this.uploadProgress = 0;
+    this.progressKnown = false;
+    this.isUploading = true;
+    this.api.uploadImageToBunny({ mime, formData, name }).subscribe({
+      next: (event) => {
+        if (event.type === HttpEventType.UploadProgress) {
+          const percent = progressPercent(event.loaded, event.total);
+          if (percent === undefined) return;
+          this.progressKnown = true;
+          this.uploadProgress = percent;
+        } else if (event.type === HttpEventType.Response) {
+          this.mediaUrl = `${this.settings.cdnPullRoot}/usermedia/${encodeURIComponent(name)}`;
+          this.mediaType = media.type;
+          this.comment.file = this.mediaUrl;
+          this.comment.file_type = media.type;
+          this.isUploading = false;
+          this.progressReset = setTimeout(() => (this.uploadProgress = 0), 1200);
+        }
+      },
+      error: () => {
+        // The earlier attachment, if any, stays; this file is simply not attached.
+        this.isUploading = false;
+        this.uploadProgress = 0;
+        this.progressKnown = false;
+        void this.toast(UPLOAD_FAILED);
+      },
+    });
+  }
+
+  reply(comment: ShownComment, position: number): void {
     if (this.isBanned) return;
+    this.focusInput();
+    comment.index = position;
+    this.replyingTo = comment;
+    this.removeMedia();
+    this.isEditing = false;
+    this.editingComment = undefined;
+  }
+
+  cancleReply(): void {
+    this.replyingTo = undefined;
+  }
+
+  editComment(comment: ShownComment): void {
+    if (this.isBanned) return;
+    this.isEditing = true;
+    this.editingComment = comment;
+    this.replyingTo = undefined;
+    this.comment.content = comment.content ?? '';
+    this.focusInput();
+  }
+
+  cancelEditing(): void {
+    this.isEditing = false;
+    this.editingComment = undefined;
+    this.comment.content = '';
+    this.clearStickers();
+  }
+
+  /** Sends an edit, a reply or a new comment, in that order of precedence. */
+  async addComment(): Promise<void> {
+    if (this.isSending || this.isUploading) return;
+    const state: ComposerState = {
+      postId: this.postDetails.id,
+      comment: this.comment,
+      postEmojis: this.postEmojis,
+      mediaUrl: this.mediaUrl,
+    };
+    if (this.isEditing && this.editingComment) return this.sendEdit(editRequest(state, this.editingComment.id));
+    if (this.replyingTo) {
+      if (isEmptyReply(state)) return this.toast(EMPTY_COMMENT);
+      return this.sendReply(replyRequest(state, this.replyingTo.id), this.replyingTo, [...this.selectedEmoji]);
+    }
+    if (isEmptyComment(state)) return this.toast(EMPTY_COMMENT);
+    this.sendNew(newCommentRequest(state));
+  }
+
+  private sendEdit(request: CommentRequest): void {
+    this.isSending = true;
+    this.api.updateComment(request).subscribe({
+      next: (answer) => {
+        this.isSending = false;
+        const record = answer?.comments?.data?.[0];
+        this.isEditing = false;
+        this.editingComment = undefined;
+        this.resetComposer();
+        if (!isRecord(record)) {
+          // Nothing to put in place: the list shows what the server holds now.
+          this.reloadComments();
+          return;
+        }
+        const edited = prepareComment(record, new Date());
+        const at = this.comments.findIndex((c) => sameId(c.id, request.comment_id));
+        if (edited && at >= 0) this.comments[at] = edited;
+      },
+      error: () => this.sendFailed(),
+    });
+  }
+
+  private sendReply(request: CommentRequest, parent: ShownComment, stickers: Emoji[]): void {
+    this.isSending = true;
+    this.api.submitComment(request).subscribe({
+      next: () => {
+        const entry = parent.index === undefined ? undefined : this.comments[parent.index];
+        const local = this.localReply(request, stickers);
+        if (entry && local && sameId(entry.id, parent.id)) entry.comments.unshift(local);
+        this.replyingTo = undefined;
+        this.resetComposer();
+        this.isSending = false;
+        this.countComment();
+      },
+      error: () => this.sendFailed(),
+    });
+  }
+
+  private sendNew(request: CommentRequest): void {
+    this.isSending = true;
+    this.api.submitComment(request).subscribe({
+      next: () => {
+        this.reloadComments();
+        this.resetComposer();
+        this.isSending = false;
+        this.countComment();
+      },
+      error: () => this.sendFailed(),
+    });
+  }
+
+  /** Everything the user wrote stays, so the send can be tried again. */
+  private async sendFailed(): Promise<void> {
+    await this.dialogs.alert(SEND_FAILED);
+    this.isSending = false;
+  }
+
+  /** The reply as shown until the list is next loaded; it has no id of its own yet. */
+  private localReply(request: CommentRequest, stickers: Emoji[]): ShownReply | null {
+    const user = this.api.userProfile;
+    const now = new Date();
+    return prepareReply(
+      {
+        user_id: user.id,
+        content: request.content,
+        emojis: stickers,
+        comments_media: request.file ? [{ file: request.file, type: request.file_type }] : [],
+        name: user.username,
+        user_img_url: user.img_url,
+        is_verified: user.is_verified,
+        created_at: now.toISOString(),
+        reply_like_count: 0,
+        reply_liked_by: [],
+        isLocal: true,
+      },
+      now,
+    );
+  }
+
+  private countComment(): void {
+    const post = this.posts.posts.find((p) => sameId(p.id, this.postDetails.id));
+    if (post) post.comment_count += 1;
+  }
+
+  private clearStickers(): void {
+    this.selectedEmoji = [];
+    this.postEmojis = [];
+    this.comment.emojis = [];
+  }
+
+  private resetComposer(): void {
+    this.comment.content = '';
+    this.clearStickers();
+    this.removeMedia();
+  }
+
+  private focusInput(): void {
+    // Focus is a nicety: an input that is not ready yet must not stop the mode change.
+    try {
+      this.inputEl?.setFocus().catch(() => undefined);
+    } catch {
+      // not hydrated yet
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'top' });
+    await toast.present();
   }
 }

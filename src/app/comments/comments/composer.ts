@@ -96,3 +96,12 @@ export function editRequest(state: ComposerState, commentId: number): CommentReq
     file_type: hasAttachment(state) ? (state.comment.file_type ?? '') : '',
   };
 }
+
+/** Ids from the server may come as numbers or as their decimal text. */
+export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b);
+
+/** Removes the first entry equal to `value`, if any. */
+export function removeFirst<T>(list: T[], value: T): void {
+  const at = list.indexOf(value);
+  if (at >= 0) list.splice(at, 1);
+}

@@ -1,13 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emoji } from '@core/records';
 import { ApiService } from '@core/session/api.service';
-import { fakePortProviders } from '@testing/fake-ports';
-import { verifyAndReset } from '@testing/testbed';
+import { setUpTestBed } from '@testing/testbed';
 import { EmojiPickerPageModule } from './emoji-picker.module';
 import { EmojiPickerPage, storedEmojis } from './emoji-picker.page';
 
@@ -41,27 +38,13 @@ describe('EmojiPickerPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    localStorage.clear();
     modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
-    TestBed.configureTestingModule({
-      imports: [EmojiPickerPageModule],
-      providers: [
-        ...fakePortProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        { provide: ModalController, useValue: modal },
-      ],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
+    const bed = setUpTestBed({ imports: [EmojiPickerPageModule], providers: [{ provide: ModalController, useValue: modal }] });
+    api = bed.api();
+    http = bed.http;
     fixture = TestBed.createComponent(EmojiPickerPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
-  });
-  afterEach(() => {
-    localStorage.clear();
-    verifyAndReset(http);
   });
 
   const root = () => fixture.nativeElement as HTMLElement;

@@ -1,10 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogPort } from '@core/platform/dialogs';
 import { MediaPickerPort } from '@core/platform/media-picker';
-import { FakeDialogs, FakeMediaPicker, fakePortProviders, fakeVideo } from '@testing/fake-ports';
+import { FakeDialogs, FakeMediaPicker, fakeVideo } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { MAX_VIDEO_BYTES, isVideoTooLarge, pictureResult, videoResult } from './media-selection';
 import { MediaSelectionPageModule } from './media-selection.module';
 import { MediaSelectionPage } from './media-selection.page';
@@ -51,17 +51,13 @@ describe('MediaSelectionPage', () => {
 
   beforeEach(() => {
     modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
-    TestBed.configureTestingModule({
-      imports: [MediaSelectionPageModule],
-      providers: [...fakePortProviders(), provideRouter([]), { provide: ModalController, useValue: modal }],
-    });
+    setUpTestBed({ imports: [MediaSelectionPageModule], providers: [{ provide: ModalController, useValue: modal }] });
     picker = TestBed.inject(MediaPickerPort) as FakeMediaPicker;
     dialogs = TestBed.inject(DialogPort) as FakeDialogs;
     fixture = TestBed.createComponent(MediaSelectionPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
   });
-  afterEach(() => TestBed.resetTestingModule());
 
   const root = () => fixture.nativeElement as HTMLElement;
 

@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CoreSharedModule } from '@core/shared/core-shared.module';
-import { LottieComponent } from 'ngx-lottie';
+import { AnimationLoader, LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { PostComponent } from '../post/post.component';
+import { playerFactory } from './lottie';
 import { WatermarkDirective } from './watermark.directive';
 
 /** What the screens showing post cards share: the card with what its template uses. */
@@ -9,5 +10,12 @@ import { WatermarkDirective } from './watermark.directive';
   declarations: [PostComponent, WatermarkDirective],
   imports: [CoreSharedModule, LottieComponent],
   exports: [CoreSharedModule, LottieComponent, PostComponent, WatermarkDirective],
+  providers: [
+    // The animation player's options and its loader live with the screens that play animations,
+    // so neither reaches the start-up bundle. The loader must be provided here too: the library's
+    // own one is app-wide and would look for the options there.
+    provideLottieOptions({ player: playerFactory }),
+    AnimationLoader,
+  ],
 })
 export class SharedModule {}

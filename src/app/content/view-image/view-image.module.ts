@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CoreSharedModule } from '@core/shared/core-shared.module';
+import { SharedModule } from '@content/shared/shared.module';
 import { ViewImagePageRoutingModule } from './view-image-routing.module';
 import { ViewImagePage } from './view-image.page';
 
 @NgModule({
-  imports: [CoreSharedModule, ViewImagePageRoutingModule],
+  imports: [SharedModule, ViewImagePageRoutingModule],
   declarations: [ViewImagePage],
 })
 export class ViewImagePageModule {}

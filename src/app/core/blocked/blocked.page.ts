@@ -5,4 +5,6 @@ import { Component } from '@angular/core';
   templateUrl: './blocked.page.html',
   standalone: false,
 })
-export class BlockedPage {}
+export class BlockedPage {
+  protected readonly texts = { title: 'blocked' };
+}

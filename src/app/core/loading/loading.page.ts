@@ -21,6 +21,8 @@ export class LoadingPage {
   private readonly nav = inject(NavController);
   private readonly secondRoot = inject(APP_SETTINGS).secondServerRoot;
 
+  protected readonly texts = { wait: 'Please wait...' };
+
   ionViewDidEnter(): void {
     setTimeout(() => {
       // Pictures and documents stay on the first site root; only the API moves.

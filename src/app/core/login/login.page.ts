@@ -47,6 +47,17 @@ export class LoginPage {
   private readonly push = inject(PushPort);
   private readonly session = inject(SessionService);
 
+  protected readonly texts = {
+    registerBanner: 'Je umejisajili? Tafadhali bofya hapa kujisajili',
+    intro: 'Kama umeshajisajili tafadhali ingiza username yako na neno la siri hapo chini 👇',
+    nameLabel: ' Jina la kutumia/Username ',
+    nameRequired: ' kutumia/Username is required.\n',
+    passwordLabel: ' Neno la siri ',
+    passwordRequired: ' Password is required.\n',
+    submit: 'Ingia',
+    forgot: 'Umesahau neno la siri?',
+  };
+
   readonly loginForm = inject(FormBuilder).nonNullable.group({
     email: ['', Validators.required],
     password: ['', Validators.required],

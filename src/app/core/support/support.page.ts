@@ -14,13 +14,18 @@ export class SupportPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly loadingCtrl = inject(LoadingController);
 
+  protected readonly texts = {
+    title: 'Support',
+    wait: 'Please wait..',
+  };
+
   /** The support text; absent until the server answers. */
   data?: ContactInfo;
 
   ngOnInit(): void {
     // The request goes out at once; the overlay is hidden only once it has finished
     // appearing, so an instant answer cannot leave it standing.
-    const overlay = this.loadingCtrl.create({ message: 'Please wait..' }).then(async (loading) => {
+    const overlay = this.loadingCtrl.create({ message: this.texts.wait }).then(async (loading) => {
       await loading.present();
       return loading;
     });

@@ -19,6 +19,8 @@ export class TabsPage {
   protected readonly api = inject(ApiService);
   selectedTab = 'tab1';
 
+  protected readonly texts = { settings: 'Settings' };
+
   readonly iconTabs: TabButton[] = [
     { tab: 'tab1', label: 'Home', icon: 'assets/icon/home.svg', selectedIcon: 'assets/icon/home2.svg' },
     { tab: 'search', label: 'Search', icon: 'assets/icon/search.svg', selectedIcon: 'assets/icon/search2.svg' },

@@ -1,0 +1,253 @@
+// The home tab and its post cards, as a signed-in user uses them.
+import { expect, test } from './fixtures';
+import { POSTS_PATH, likeOf, openFeed } from './screens/feed';
+
+const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
+
+test.describe('feed', () => {
+  test('starts with the chips, the first chip chosen, and its cards with formatted counts', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await expect(feed.chips).toHaveText(['Habari', 'Burudani', 'Michezo', 'Mapishi']);
+    await expect(feed.chip('Habari')).toHaveClass(/selectedCat/);
+    await expect(feed.cards).toHaveCount(20);
+    await expect(feed.screen.locator('.greeting')).toContainText('Habari juma');
+    const first = feed.card('Karibu Zembora');
+    await expect(first.locator('.author-name')).toHaveText('Zembora');
+    await expect(feed.card('Habari maarufu sana').locator('.like-button')).toContainText('12.5K');
+    const viral = feed.card('Habari iliyovuma nchi nzima');
+    await expect(viral.locator('.like-button')).toContainText('2.4M');
+    await expect(viral.locator('.comments-button')).toContainText('15.3K');
+    await expect(feed.card('Kura: Timu ipi').locator('.media-slider')).toHaveCount(0);
+  });
+
+  test('pages to the end with one request per page; a failed page is asked again on the next scroll', async ({ page, app, server }) => {
+    const feed = await openFeed(page, app);
+    await server.override({ method: 'GET', path: POSTS_PATH(1), status: 500, body: { message: 'busy' }, times: 1 });
+    await feed.scrollToEnd();
+    await expect.poll(async () => (await server.log({ path: POSTS_PATH(1) })).map((e) => e.status)).toEqual([200, 500]);
+    await expect(feed.cards).toHaveCount(20);
+    await feed.scrollTo(0);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(40);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(45);
+    await expect(feed.screen.locator('ion-infinite-scroll')).toHaveCount(0);
+    const pages = (await server.log({ path: POSTS_PATH(1) })).map((e) => [e.query.page ?? '1', e.status]);
+    expect(pages).toEqual([
+      ['1', 200],
+      ['2', 500],
+      ['2', 200],
+      ['3', 200],
+    ]);
+  });
+
+  test('a category answer that arrives after another chip was chosen is dropped', async ({ page, app, server }) => {
+    const feed = await openFeed(page, app);
+    await server.override({ method: 'GET', path: POSTS_PATH(2), delayMs: 1200, times: 1 });
+    await feed.chip('Burudani').click();
+    await expect(feed.chip('Burudani')).toHaveClass(/selectedCat/);
+    await feed.chip('Michezo').click();
+    await expect(feed.cards).toHaveCount(3);
+    await server.waitForRequests({ path: POSTS_PATH(2) });
+    await expect.poll(async () => (await server.log({ path: POSTS_PATH(2) }))[0]?.status, { timeout: 4000 }).toBe(200);
+    await page.waitForTimeout(200);
+    await expect(feed.cards).toHaveCount(3);
+    await expect(feed.cards.first().locator('.title')).toContainText('Michezo: Mpira wa miguu');
+    await expect(feed.chip('Michezo')).toHaveClass(/selectedCat/);
+  });
+
+  test('an empty category shows "No blogs"', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await feed.chip('Mapishi').click();
+    await expect(feed.screen.locator('.empty-state')).toContainText('No blogs');
+    await expect(feed.screen.locator('.empty-state ng-lottie svg')).toBeAttached();
+    await expect(feed.cards).toHaveCount(0);
+  });
+
+  test('like and unlike change the count and send the reaction; a double tap likes once', async ({ page, app, server }) => {
+    const feed = await openFeed(page, app);
+    const card = feed.card('Karibu Zembora');
+    const button = likeOf(card);
+    await expect(button).not.toHaveClass(/liked/);
+    await expect(button).toHaveText(/^\s*2\s*$/);
+    await button.dblclick();
+    await expect(button).toHaveClass(/liked/);
+    await expect(button).toHaveText(/^\s*3\s*$/);
+    await page.waitForTimeout(400);
+    await button.click();
+    await expect(button).not.toHaveClass(/liked/);
+    await expect(button).toHaveText(/^\s*2\s*$/);
+    await expect
+      .poll(async () => (await server.log({ path: '/submit_likes' })).map((e) => e.body))
+      .toEqual([
+        { type: 'post', id: '1', react: 'Like' },
+        { type: 'post', id: '1', react: 'Dislike' },
+      ]);
+  });
+
+  test('a vote shows the percentages; a failed vote hides them again', async ({ page, app, server }) => {
+    const feed = await openFeed(page, app);
+    const poll = feed.card('Kura: Timu ipi itashinda ligi?');
+    await server.override({ method: 'POST', path: '/poll', status: 500, body: { message: 'x' }, times: 1 });
+    await poll.locator('ion-radio', { hasText: 'Azam' }).click();
+    await expect.poll(async () => (await server.log({ path: '/poll' })).length).toBe(1);
+    await expect(poll.locator('.poll-percent')).toHaveCount(0);
+    await expect(poll.locator('.poll-voted')).toHaveCount(0);
+
+    await poll.locator('ion-radio', { hasText: 'Yanga' }).click();
+    await expect(poll.locator('.poll-percent')).toHaveText(['55%', '36%', '9%']);
+    await expect(poll.locator('.poll-voted')).toHaveText('You already voted for this poll !');
+    await expect(poll.locator('.poll-option.chosen')).toHaveText(/Yanga/);
+    expect((await server.log({ path: '/poll' })).map((e) => e.body)).toEqual([
+      { poll_id: '4', poll_option_id: '13' },
+      { poll_id: '4', poll_option_id: '12' },
+    ]);
+  });
+
+  test('a tap on an expired poll shows the notice, sends nothing and leaves no option chosen', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    const feed = await openFeed(page, app);
+    await feed.chip('Burudani').click();
+    const poll = feed.card('Kura: Msanii bora');
+    await poll.locator('ion-radio', { hasText: 'Zuchu' }).click();
+    await boxes.wait('Sorry you are late to vote! Poll is expired.');
+    await expect(poll.locator('ion-radio-group')).toHaveJSProperty('value', undefined);
+    await expect(poll.locator('ion-radio.radio-checked')).toHaveCount(0);
+    expect(await server.log({ path: '/poll' })).toEqual([]);
+  });
+
+  test('a saved post stays saved after a reload', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const save = feed.card('Karibu Zembora').locator('.save-button');
+    await save.click();
+    await expect(save).toHaveClass(/saved/);
+    const stored = JSON.parse((await app.storage(page))['bookmarks']) as { id: number; like_count: unknown }[];
+    expect(stored.map((p) => [p.id, typeof p.like_count])).toEqual([[1, 'number']]);
+    await page.reload();
+    await expect(feed.card('Karibu Zembora').locator('.save-button')).toHaveClass(/saved/);
+    await expect(feed.card('Video: Tamasha la muziki').locator('.save-button')).not.toHaveClass(/saved/);
+  });
+
+  test('the text toggle opens and closes the whole text', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const card = feed.card('Karibu Zembora');
+    const toggle = card.locator('.toggle-button');
+    await expect(toggle).toHaveText('Read More 👇');
+    const collapsed = await card.locator('.content').evaluate((el) => el.getBoundingClientRect().height);
+    await toggle.click();
+    await expect(toggle).toHaveText('Read Less 👆');
+    await expect.poll(() => card.locator('.content').evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(collapsed);
+    await toggle.click();
+    await expect(toggle).toHaveText('Read More 👇');
+  });
+
+  test('a picture opens the viewer with the post media at the tapped place; a video tile opens the player', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await feed.card('Picha na video').locator('.picture').first().click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-view-image')).toBeAttached();
+    const props = await modal.evaluate((m: HTMLIonModalElement) => m.componentProps as { images: { type: string }[]; index: number });
+    expect(props.index).toBe(0);
+    expect(props.images.map((m) => m.type)).toEqual(['Image', 'Video', 'Image']);
+    await modal.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await expect(modal).toHaveCount(0);
+
+    await feed.card('Video: Tamasha la muziki').locator('.video-tile').click();
+    await expect(page.locator('ion-modal.videoModal app-view-video')).toBeAttached();
+    const video = await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.componentProps);
+    expect(video).toMatchObject({ path: 'zv-7f3k2', name: 'Video: Tamasha la muziki' });
+  });
+
+  test('hostile post markup runs nothing and keeps its inline styles and links', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const bad = feed.card('Tangazo maalum').locator('.content');
+    await expect(bad.locator('b')).toHaveText('njema');
+    await expect(bad.locator('script, iframe, [onerror]')).toHaveCount(0);
+    await expect(bad.locator('a')).not.toHaveAttribute('href', /.*/);
+    await page.waitForTimeout(300);
+    expect(await hostile(page)).toBeUndefined();
+    const good = feed.card('Karibu Zembora').locator('.content');
+    await expect(good.locator('span', { hasText: 'Muhimu:' })).toHaveCSS('color', 'rgb(192, 57, 43)');
+    await expect(good.locator('a[href="https://example.com/masharti"]')).toHaveAttribute('target', '_blank');
+  });
+});
+
+test.describe('start of the home tab', () => {
+  test('a user without an e-mail address is asked for one, and the whole profile goes with it', async ({ page, app, server }) => {
+    await openFeed(page, app, { username: 'asha', password: 'asha123' });
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Weka barua pepe/ Email');
+    await prompt.locator('input').fill('asha@example.com');
+    await prompt.getByRole('button', { name: 'Endelea' }).click();
+    const [sent] = await server.waitForRequests({ path: '/update_user' });
+    expect(sent.body).toMatchObject({ id: '2', username: 'asha', email: 'asha@example.com' });
+  });
+
+  test('a user with an e-mail address is not asked', async ({ page, app }) => {
+    await openFeed(page, app);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('maintenance comes first, then the update screen after the notice, and stands', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await server.override({ method: 'GET', path: '/get_app_info', body: { info: { app_version: '9.0.0', app_status: 'maintenance' } } });
+    await app.seedSignedIn(page);
+    await app.open();
+    await boxes.wait('New version available. Please update the app.');
+    await expect(page).toHaveURL(/\/update-app$/);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/update-app$/);
+  });
+
+  test.describe('app information', () => {
+    for (const [info, url] of [
+      [{ app_version: '3.2.0', app_status: 'maintenance' }, /\/maintenance$/],
+      [{ app_version: '3.10.0', app_status: 'production' }, /\/update-app$/],
+      [{ app_version: '3.1.9', app_status: 'production' }, /\/tabs\/tab1$/],
+    ] as const) {
+      test(`${info.app_version} ${info.app_status} → ${String(url)}`, async ({ page, app, server }) => {
+        app.dialogs(page);
+        await server.override({ method: 'GET', path: '/get_app_info', body: { info } });
+        await app.seedSignedIn(page);
+        await app.open();
+        await server.waitForRequests({ path: '/get_app_info' });
+        await expect(page).toHaveURL(url);
+      });
+    }
+  });
+
+  test('a server without an answer gives the busy panel; Retry brings the feed', async ({ page, app, server }) => {
+    // Every time: the browser itself asks again once on a dropped connection.
+    const dropped = await server.override({ method: 'GET', path: '/get_categories', drop: true });
+    await app.seedSignedIn(page);
+    await app.open();
+    const screen = page.locator('app-tab1');
+    await expect(screen.locator('.server-busy')).toContainText('Server is too busy, Please try later!');
+    await expect(screen.locator('.empty-state')).toContainText('No blogs');
+    await expect(screen.locator('.chip-placeholder')).toHaveCount(5);
+    await server.removeOverride(dropped);
+    await screen.locator('.server-busy ion-button').click();
+    await expect(screen.locator('ion-chip.category-chip')).toHaveCount(4);
+    await expect(screen.locator('.server-busy')).toHaveCount(0);
+    await expect(screen.locator('app-post')).toHaveCount(20);
+  });
+
+  test('a category answer without its list is a failure with the busy panel, not a spinner', async ({ page, app, server }) => {
+    await server.override({ method: 'GET', path: '/get_categories', body: { message: 'ok' }, times: 1 });
+    await app.seedSignedIn(page);
+    await app.open();
+    const screen = page.locator('app-tab1');
+    await expect(screen.locator('.server-busy')).toBeVisible();
+    await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+
+  test('a posts answer without its list shows "No blogs"', async ({ page, app, server }) => {
+    await server.override({ method: 'GET', path: POSTS_PATH(1), body: { message: 'ok' }, times: 1 });
+    await app.seedSignedIn(page);
+    await app.open();
+    const screen = page.locator('app-tab1');
+    await expect(screen.locator('.empty-state')).toContainText('No blogs');
+    await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+});

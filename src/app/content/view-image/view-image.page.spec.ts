@@ -1,0 +1,168 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePortProviders } from '../../../testing/fake-ports';
+import { DragToClose } from '@content/shared/drag-to-close';
+import { TILE_SURFACE } from '@content/shared/watermark-tile';
+import { PostMedia } from '@core/records';
+import { ApiService } from '@core/session/api.service';
+import { ViewImagePageModule } from './view-image.module';
+import { ViewImagePage } from './view-image.page';
+import { modalEnterAnimation, modalLeaveAnimation } from './modal-animations';
+
+const pic = (n: number): PostMedia => ({ file_path: `https://media.test/${n}.png`, type: 'image' });
+const video: PostMedia = { file_path: 'zv-1', type: 'Video' };
+
+describe('ViewImagePage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  function open(images: PostMedia[], index = 0, watermarkFlag = true) {
+    const modal = { present: vi.fn(() => Promise.resolve()) };
+    const modals = { create: vi.fn(() => Promise.resolve(modal)) };
+    const drag = { attach: vi.fn(() => ({ destroy: vi.fn(), enable: vi.fn() })) };
+    const tiles: [number, number][] = [];
+    TestBed.configureTestingModule({
+      imports: [ViewImagePageModule],
+      providers: [
+        ...fakePortProviders(),
+        provideHttpClient(),
+        provideRouter([]),
+        { provide: ModalController, useValue: modals },
+        { provide: DragToClose, useValue: drag },
+        { provide: TILE_SURFACE, useValue: (w: number, h: number) => (tiles.push([w, h]), { context: null, toDataUrl: () => '' }) },
+      ],
+    });
+    const api = TestBed.inject(ApiService);
+    api.userProfile = { username: 'juma' };
+    api.appSettings = { username_watermark: watermarkFlag };
+    const fixture = TestBed.createComponent(ViewImagePage);
+    fixture.componentInstance.images = images;
+    fixture.componentInstance.index = index;
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return { fixture, page: fixture.componentInstance, root, modals, modal, drag, tiles };
+  }
+
+  it('starts on the slide at the given index, videos counted', () => {
+    const { page, root } = open([pic(1), video, pic(2), pic(3)], 2);
+    expect(page.slideOpts).toEqual({ speed: 400, loop: false, zoom: { minRatio: 1, maxRatio: 3, toggle: true }, initialSlide: 2 });
+    expect(page.swiper?.activeIndex).toBe(2);
+    expect(root.querySelectorAll('.swiper-slide')).toHaveLength(4);
+    expect(root.querySelector('.swiper-pagination')).toBeNull();
+  });
+
+  it('shows exactly "Video" items as video tiles and everything else as zoomable pictures', () => {
+    const { root } = open([video, { file_path: 'https://media.test/v.png', type: 'video' }, pic(2)]);
+    const slides = [...root.querySelectorAll('.swiper-slide')];
+    expect(slides[0].querySelector('img.video-tile')?.getAttribute('src')).toBe('assets/video_image.png');
+    expect(slides[0].querySelector('.swiper-zoom-container')).toBeNull();
+    for (const slide of slides.slice(1)) {
+      expect(slide.querySelector('.swiper-zoom-container img.picture')).not.toBeNull();
+      expect(slide.querySelector('.watermark-layer')).not.toBeNull();
+    }
+    expect(slides[1].querySelector('img')?.getAttribute('src')).toBe('https://media.test/v.png');
+  });
+
+  it.each([true, false])('draws the same 120 × 120 name tiles with username_watermark %s', (flag) => {
+    const { page, tiles } = open([pic(1), pic(2)], 0, flag);
+    const expected = {
+      text: 'juma',
+      width: 120,
+      height: 120,
+      color: '#ff0000',
+      alpha: 0.3,
+      degree: -45,
+      fontSize: '15px',
+      textAlign: 'center',
+      backgroundRepeat: 'repeat',
+    };
+    expect(page.options3).toEqual(expected);
+    expect(page.options2).toEqual(expected);
+    expect(tiles).toEqual([[120, 120]]);
+  });
+
+  it('puts the drag on the first picture once entered, blocked while zoomed', () => {
+    const { page, root, drag } = open([video, pic(1), pic(2)]);
+    expect(drag.attach).not.toHaveBeenCalled();
+    page.ionViewDidEnter();
+    const layers = [...root.querySelectorAll('.watermark-layer')];
+    expect(root.querySelectorAll('#mediaSlide')).toHaveLength(1);
+    const [[el, options]] = drag.attach.mock.calls as unknown as [
+      HTMLElement,
+      { name: string; threshold: number; blocked: () => boolean },
+    ][];
+    expect(el).toBe(layers[0]);
+    expect(el.id).toBe('mediaSlide');
+    expect(options).toMatchObject({ name: 'drag-image', threshold: 70 });
+    expect(options.blocked()).toBe(false);
+    page.swiper!.zoom.scale = 3;
+    expect(options.blocked()).toBe(true);
+  });
+
+  it('sets up no drag without a picture, and with no list shows the close icon alone', async () => {
+    const videos = open([video]);
+    videos.page.ionViewDidEnter();
+    expect(videos.drag.attach).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const empty = open([]);
+    empty.page.ionViewDidEnter();
+    expect(empty.drag.attach).not.toHaveBeenCalled();
+    expect(empty.root.querySelector('.close-icon')).not.toBeNull();
+    expect(empty.root.querySelectorAll('.swiper-slide')).toHaveLength(0);
+    await expect(empty.page.dismiss()).resolves.toBeUndefined();
+  });
+
+  it('opens the player over itself for a video tile', async () => {
+    const { root, modals, modal } = open([pic(1), video]);
+    (root.querySelector('img.video-tile') as HTMLElement).click();
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    const [[options]] = modals.create.mock.calls as unknown as [Record<string, unknown>][];
+    expect(options).toMatchObject({
+      componentProps: { path: 'zv-1', name: 'Video' },
+      cssClass: 'videoModal',
+      keyboardClose: true,
+      showBackdrop: true,
+    });
+    expect(options['enterAnimation']).toBeUndefined();
+  });
+});
+
+describe('viewer animations', () => {
+  function host() {
+    const el = document.createElement('div');
+    const shadow = el.attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<ion-backdrop></ion-backdrop><div class="modal-wrapper"></div>';
+    return { el, backdrop: shadow.querySelector('ion-backdrop'), wrapper: shadow.querySelector('.modal-wrapper') };
+  }
+
+  it('fades the page in over a darkening backdrop in 300 ms, without movement', () => {
+    const { el, backdrop, wrapper } = host();
+    const enter = modalEnterAnimation(el);
+    expect(enter.elements).toEqual([el]);
+    expect(enter.getDuration()).toBe(300);
+    expect(enter.getEasing()).toBe('ease-in-out');
+    expect(enter.getDirection()).toBe('normal');
+    const [back, page] = enter.childAnimations;
+    expect(back.elements).toEqual([backdrop]);
+    expect(back.getKeyframes()).toEqual([
+      { offset: 0, opacity: '0.01' },
+      { offset: 1, opacity: '0.8' },
+    ]);
+    expect(page.elements).toEqual([wrapper]);
+    expect(page.getKeyframes()).toEqual([
+      { offset: 0, opacity: '0', transform: 'translateX(0%)' },
+      { offset: 1, opacity: '0.99', transform: 'translateX(0%)' },
+    ]);
+    expect(back.getDuration()).toBe(300);
+    expect(page.getEasing()).toBe('ease-in-out');
+  });
+
+  it('closes with the opening played backwards', () => {
+    const leave = modalLeaveAnimation(host().el);
+    expect(leave.getDuration()).toBe(300);
+    expect(leave.getDirection()).toBe('reverse');
+    expect(leave.childAnimations).toHaveLength(2);
+  });
+});

@@ -1,0 +1,278 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { LoadingController } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePortProviders } from '../../../testing/fake-ports';
+import { testSettings } from '../../../testing/test-settings';
+import { DragToClose } from '@content/shared/drag-to-close';
+import { TILE_SURFACE } from '@content/shared/watermark-tile';
+import { VideoQuality } from '@core/records';
+import { ApiService } from '@core/session/api.service';
+import { MediaPlayer, MediaPlayerFactory, PlayerEvent, PlayerSetup } from './media-player';
+import { ViewVideoPageModule } from './view-video.module';
+import { ViewVideoPage } from './view-video.page';
+
+const ROOT = 'https://video.test/cdn';
+
+/** A player whose reports the test sends. */
+function fakePlayer() {
+  const handlers = new Map<PlayerEvent, (() => void)[]>();
+  const player = {
+    duration: 0,
+    speed: 1,
+    toggleControls: vi.fn(),
+    setFile: vi.fn(),
+    destroy: vi.fn(),
+    on: vi.fn((event: PlayerEvent, handler: () => void) => handlers.set(event, [...(handlers.get(event) ?? []), handler])),
+    emit: (event: PlayerEvent) => handlers.get(event)?.forEach((h) => h()),
+  };
+  return player satisfies MediaPlayer & { emit: unknown };
+}
+
+/** A loading overlay that appears only when the test says so, and ignores a dismiss before that. */
+function fakeLoading() {
+  let appear: () => void = () => undefined;
+  const appeared = new Promise<void>((resolve) => (appear = resolve));
+  const overlay = {
+    state: 'created' as 'created' | 'shown' | 'gone',
+    present: vi.fn(async () => {
+      await appeared;
+      overlay.state = 'shown';
+    }),
+    dismiss: vi.fn(async () => {
+      if (overlay.state !== 'shown') return false;
+      overlay.state = 'gone';
+      return true;
+    }),
+  };
+  const controller = { create: vi.fn(() => Promise.resolve(overlay)), dismiss: vi.fn() };
+  return { controller, overlay, appear: () => appear() };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ViewVideoPage', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  async function open(path: string, { quality = '240p' as VideoQuality, name = 'Tamasha', start = true } = {}) {
+    const player = fakePlayer();
+    const setups: PlayerSetup[] = [];
+    let deliver: (p: MediaPlayer) => void = () => undefined;
+    const created = new Promise<MediaPlayer>((resolve) => (deliver = resolve));
+    const factory = {
+      create: vi.fn((_host: HTMLElement, setup: PlayerSetup) => {
+        setups.push(setup);
+        return created;
+      }),
+    };
+    const loading = fakeLoading();
+    const drag = { attach: vi.fn(() => ({ destroy: vi.fn(), enable: vi.fn() })) };
+    TestBed.configureTestingModule({
+      imports: [ViewVideoPageModule],
+      providers: [
+        ...fakePortProviders(testSettings({ videoCdnRoot: ROOT, blankVideoUrl: 'assets/video/blank.mp4' })),
+        provideHttpClient(),
+        provideRouter([]),
+        { provide: MediaPlayerFactory, useValue: factory },
+        { provide: LoadingController, useValue: loading.controller },
+        { provide: DragToClose, useValue: drag },
+        { provide: TILE_SURFACE, useValue: () => ({ context: null, toDataUrl: () => '' }) },
+      ],
+    });
+    const api = TestBed.inject(ApiService);
+    api.userProfile = { username: 'juma' };
+    api.appSettings = { username_watermark: false };
+    api.selectedQuality = quality;
+    const fixture = TestBed.createComponent(ViewVideoPage);
+    fixture.componentInstance.path = path;
+    fixture.componentInstance.name = name;
+    fixture.detectChanges();
+    const attach = async () => {
+      deliver(player);
+      await settle();
+    };
+    const ready = async () => {
+      await attach();
+      player.emit('ready');
+      fixture.detectChanges();
+    };
+    if (start) await ready();
+    const root = fixture.nativeElement as HTMLElement;
+    return { fixture, page: fixture.componentInstance, root, player, factory, setups, loading, drag, ready, attach };
+  }
+
+  it('plays the rendition of the chosen quality under "Please wait..."', async () => {
+    const { page, setups, loading } = await open('abc', { quality: '720p' });
+    expect(page.path).toBe(`${ROOT}/abc/play_720p.mp4`);
+    expect(page.videoSources).toEqual([{ provider: 'html5', src: `${ROOT}/abc/play_720p.mp4` }]);
+    expect(setups).toEqual([{ settings: page.settings, title: 'Tamasha', source: page.videoSources[0] }]);
+    expect(loading.controller.create).toHaveBeenCalledWith({ message: 'Please wait...', spinner: 'lines', cssClass: 'video-wait' });
+  });
+
+  it('hands the player its fixed settings with local icons and blank video', async () => {
+    const { page } = await open('https://youtu.be/abc');
+    expect(page.path).toBe('https://youtu.be/abc');
+    expect(page.videoSources).toEqual([{ provider: 'youtube', src: 'https://youtu.be/abc' }]);
+    expect(page.settings).toEqual({
+      hideControls: true,
+      clickToPlay: false,
+      disableContextMenu: true,
+      controls: ['play', 'progress', 'current-time', 'mute', 'volume'],
+      speed: { selected: 1, options: [0.5, 1, 1.5, 2] },
+      ratio: '4:7',
+      autoplay: true,
+      invertTime: true,
+      settings: ['quality', 'speed', 'captions'],
+      quality: { default: 576, options: [1080, 720, 480, 240] },
+      blankVideo: 'assets/video/blank.mp4',
+      iconUrl: 'assets/plyr/plyr.svg',
+      storage: { enabled: false },
+    });
+  });
+
+  it('carries its own name tiles whatever username_watermark says', async () => {
+    const { page, root } = await open('abc');
+    expect(page.options).toEqual({
+      text: 'juma',
+      width: 140,
+      height: 140,
+      color: '#ff0000',
+      alpha: 0.4,
+      degree: -45,
+      fontSize: '18px',
+      textAlign: 'center',
+      backgroundRepeat: 'space',
+    });
+    expect((root.querySelector('#media') as HTMLElement).style.backgroundRepeat).toBe('space');
+  });
+
+  it('hides the controls and the speed button once ready; each tap on the layer flips both', async () => {
+    const { fixture, root, player, ready } = await open('abc', { start: false });
+    const speedButton = () => root.querySelector('ion-button.speed-button');
+    expect(speedButton()?.textContent).toBe(' speed 1x');
+    await ready();
+    expect(player.toggleControls.mock.calls).toEqual([[false]]);
+    expect(speedButton()).toBeNull();
+    (root.querySelector('#media') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(player.toggleControls.mock.calls).toEqual([[false], [true]]);
+    expect(speedButton()).not.toBeNull();
+    (root.querySelector('#media') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(player.toggleControls.mock.calls.at(-1)).toEqual([false]);
+    expect(speedButton()).toBeNull();
+  });
+
+  it('cycles the speed on the button and on the player', async () => {
+    const { fixture, page, root, player } = await open('abc');
+    page.setVisibility();
+    fixture.detectChanges();
+    const labels: string[] = [];
+    const speeds: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      (root.querySelector('ion-button.speed-button') as HTMLElement).click();
+      fixture.detectChanges();
+      labels.push(root.querySelector('ion-button.speed-button')!.textContent!);
+      speeds.push(player.speed);
+    }
+    expect(labels).toEqual([' speed 1.5x', ' speed 2x', ' speed 0.5x', ' speed 1x']);
+    expect(speeds).toEqual([1.5, 2, 0.5, 1]);
+  });
+
+  it.each([
+    {
+      case: '720p starting with no duration, again and again',
+      quality: '720p' as VideoQuality,
+      reports: ['playing', 'playing', 'playing', 'playing'] as PlayerEvent[],
+      files: ['480p', '240p'],
+    },
+    { case: '480p with no duration', quality: '480p' as VideoQuality, reports: ['playing', 'playing'] as PlayerEvent[], files: ['240p'] },
+    { case: '240p with no duration', quality: '240p' as VideoQuality, reports: ['playing', 'playing'] as PlayerEvent[], files: [] },
+    {
+      case: 'every rendition failing',
+      quality: '720p' as VideoQuality,
+      reports: ['error', 'error', 'error', 'error', 'error'] as PlayerEvent[],
+      files: ['480p', '240p'],
+    },
+  ])('$case steps down once per level, never to the file it plays', async ({ quality, reports, files }) => {
+    const { player } = await open('abc', { quality });
+    for (const report of reports) player.emit(report);
+    expect(player.setFile.mock.calls.map(([src]) => src)).toEqual(files.map((q) => `${ROOT}/abc/play_${q}.mp4`));
+  });
+
+  it('keeps a rendition that plays with a duration, and never steps a file other than .mp4', async () => {
+    const good = await open('abc', { quality: '720p' });
+    good.player.duration = 12.5;
+    good.player.emit('playing');
+    expect(good.player.setFile).not.toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    const webm = await open('https://files.test/clip_720p.webm');
+    webm.player.emit('playing');
+    webm.player.emit('error');
+    expect(webm.player.setFile).not.toHaveBeenCalled();
+  });
+
+  it('keeps the chosen speed and the controls state when a lower rendition comes in', async () => {
+    const { page, player } = await open('abc', { quality: '720p' });
+    page.toggleSpeed();
+    player.emit('error');
+    player.speed = 1;
+    player.emit('ready');
+    expect(player.speed).toBe(1.5);
+    expect(player.toggleControls.mock.calls.at(-1)).toEqual([false]);
+    expect(page.isVisible).toBe(false);
+  });
+
+  it.each(['ready', 'loadeddata', 'canplay', 'playing', 'error'] as PlayerEvent[])(
+    'takes its own overlay down on %s, also when it was still appearing',
+    async (report) => {
+      const { player, loading, attach } = await open('https://files.test/clip.mp4', { start: false });
+      await attach();
+      player.emit(report);
+      expect(loading.overlay.dismiss).not.toHaveBeenCalled();
+      loading.appear();
+      await vi.waitFor(() => expect(loading.overlay.state).toBe('gone'));
+      expect(loading.controller.dismiss).not.toHaveBeenCalled();
+    },
+  );
+
+  it('closes on the back button and on a drag on the layer; the player ends with the screen', async () => {
+    const { fixture, page, root, player, drag, loading } = await open('abc');
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    const modal = document.createElement('ion-modal');
+    Object.assign(modal, { dismiss });
+    modal.appendChild(root);
+    page.ionViewDidEnter();
+    const [[layer, options]] = drag.attach.mock.calls as unknown as [
+      HTMLElement,
+      { name: string; threshold: number; onDrag: () => void },
+    ][];
+    expect(layer.id).toBe('media');
+    expect(options).toMatchObject({ name: 'drag-image', threshold: 70 });
+    options.onDrag();
+    (root.querySelector('ion-button.back-button') as HTMLElement).click();
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(dismiss).toHaveBeenCalledWith();
+    fixture.destroy();
+    expect(player.destroy).toHaveBeenCalled();
+    loading.appear();
+    await vi.waitFor(() => expect(loading.overlay.state).toBe('gone'));
+  });
+
+  it('ends a player that arrives after the screen has closed', async () => {
+    const { fixture, player, ready } = await open('abc', { start: false });
+    fixture.destroy();
+    await ready().catch(() => undefined);
+    expect(player.destroy).toHaveBeenCalled();
+    expect(player.on).not.toHaveBeenCalled();
+  });
+
+  it('opened without a path, builds no player and shows no overlay', async () => {
+    const { factory, loading, page } = await open('', { start: false });
+    expect(factory.create).not.toHaveBeenCalled();
+    expect(loading.controller.create).not.toHaveBeenCalled();
+    await expect(page.close()).resolves.toBeUndefined();
+  });
+});
