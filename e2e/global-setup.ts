@@ -126,6 +126,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
         secondServerRoot: `${base}/second`,
         androidStoreUrl: `${base}/store/android/details?id=${dev.androidPackageId}`,
         iosStoreUrl: `${base}/store/ios/app/e2e/id${dev.iosStoreId}`,
+        iosStoreCountryUrl: `${base}/store/ios/us/app/e2e/id${dev.iosStoreId}`,
       };
       writeFileSync(settingsFile, JSON.stringify(settings, null, 2) + '\n');
       buildApp(root, settingsFile, 'e2e/.run/www');

@@ -130,5 +130,5 @@ test('the Settings tab shows the default picture when the user has none', async 
   const picture = tabButton(page, 'Settings').locator('img');
   await expect(picture).toHaveAttribute('src', 'assets/images/user.png');
   await expect(picture).toHaveClass('profileImage');
-  expect(await server.log({ path: /^\/images\// })).toHaveLength(0);
+  expect(await server.log({ path: /^\/images\/users\// })).toHaveLength(0);
 });

@@ -254,7 +254,9 @@ test.describe('the session ended by the server', () => {
         await expectLoginScreen(page);
         await expect(greeting(page, 'juma')).toBeHidden();
       }
-      expect(await server.log({ path: '/get_data' })).toHaveLength(1);
+      // The start-up's refresh, and the home tab's own when it was shown; no other.
+      const refreshes = (await server.log({ path: '/get_data' })).filter((e) => e.headers.authorization === `Bearer ${signedIn.token}`);
+      expect(refreshes).toHaveLength(t.overHomeTab ? 2 : 1);
     });
   }
 });

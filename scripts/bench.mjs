@@ -1,5 +1,7 @@
-// `npm run bench`: times the transport's walks against Node's native AES. Timings are printed,
-// never judged: only a wrong result fails the run.
+// `npm run bench`: times the transport's walks against Node's native AES, then the feed in
+// Chromium. Timings are printed beside their targets, never judged: only a wrong result or a
+// broken run fails.
+import { spawnSync } from 'node:child_process';
 import { startVitest } from 'vitest/node';
 
 const vitest = await startVitest('test', [], {
@@ -9,4 +11,8 @@ const vitest = await startVitest('test', [], {
 });
 const failed = !vitest || vitest.state.getCountOfFailedTests() > 0 || process.exitCode;
 await vitest?.close();
-process.exit(failed ? 1 : 0);
+
+const feed = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'bench/playwright.bench.config.ts'], {
+  stdio: 'inherit',
+});
+process.exit(failed || feed.status !== 0 ? 1 : 0);

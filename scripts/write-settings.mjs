@@ -26,6 +26,7 @@ const TEXT_KEYS = [
   'pushAppId',
   'androidStoreUrl',
   'iosStoreUrl',
+  'iosStoreCountryUrl',
   'iosStoreId',
   'androidPackageId',
 ];

@@ -107,7 +107,12 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
   };
 
   function reset() {
-    for (const res of s.held) res.socket?.destroy();
+    // Answered rather than cut: a browser sends a GET again on a connection cut without an answer,
+    // and that copy of a request from the last test would land in the fresh log.
+    for (const res of s.held) {
+      if (res.headersSent || res.destroyed) res.socket?.destroy();
+      else res.writeHead(503, { connection: 'close', ...CORS }).end();
+    }
     s.held.clear();
     s.data = createSampleData();
     s.keys = { ...startKeys };
@@ -615,7 +620,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       s.held.add(res);
       await sleep(o.delayMs);
       s.held.delete(res);
-      if (res.destroyed) return true;
+      if (res.destroyed || res.writableEnded) return true;
     }
     if (o.drop) {
       entry.status = 0;
@@ -698,7 +703,8 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       return handleApi(req, res, entry, {
         path: entry.path,
         query: entry.query,
-        origin,
+        // Media addresses are absolute under the site root the app asked, prefix included.
+        origin: `${origin}${entry.prefix}`,
         prefix: entry.prefix,
         apiRoot: `${origin}${entry.prefix}/api/v1`,
       });
@@ -731,7 +737,12 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     port: address.port,
     close: () =>
       new Promise((resolve) => {
-        for (const res of s.held) res.socket?.destroy();
+        // Answered rather than cut: a browser sends a GET again on a connection cut without an answer,
+        // and that copy of a request from the last test would land in the fresh log.
+        for (const res of s.held) {
+          if (res.headersSent || res.destroyed) res.socket?.destroy();
+          else res.writeHead(503, { connection: 'close', ...CORS }).end();
+        }
         server.close(() => resolve());
         server.closeAllConnections();
       }),

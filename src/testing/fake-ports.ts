@@ -10,7 +10,9 @@ import { HapticsPort } from '../app/core/platform/haptics';
 import { MediaPickerPort, PickedFile, PictureAnswer, PictureRequest } from '../app/core/platform/media-picker';
 import { PlatformPort } from '../app/core/platform/platform-info';
 import { PushPort } from '../app/core/platform/push';
+import { RatingPort } from '../app/core/platform/rating';
 import { RemoteConfigPort } from '../app/core/platform/remote-config';
+import { SharePort } from '../app/core/platform/share';
 import { APP_SETTINGS, AppSettings } from '../app/core/settings/app-settings';
 import { testSettings } from './test-settings';
 
@@ -106,6 +108,8 @@ export function fakePortProviders(settings: AppSettings = testSettings()): Provi
     { provide: NavController, useFactory: fakeNav },
     { provide: HapticsPort, useClass: FakeHaptics },
     { provide: MediaPickerPort, useClass: FakeMediaPicker },
+    { provide: SharePort, useClass: FakeShare },
+    { provide: RatingPort, useClass: FakeRating },
   ];
 }
 
@@ -148,5 +152,20 @@ export class FakeMediaPicker extends MediaPickerPort {
   override pickVideos = vi.fn(async () => {
     if (this.videos instanceof Error) throw this.videos;
     return [...this.videos];
+  });
+}
+
+export class FakeShare extends SharePort {
+  /** Set to make the sheet fail, as a dismissed sheet does. */
+  failure?: Error;
+  override share = vi.fn(async () => {
+    if (this.failure) throw this.failure;
+  });
+}
+
+export class FakeRating extends RatingPort {
+  failure?: Error;
+  override openStorePage = vi.fn(async () => {
+    if (this.failure) throw this.failure;
   });
 }

@@ -1,4 +1,4 @@
-import { AppSettings } from '../app/core/settings/app-settings';
+import { AppSettings } from '@core/settings/app-settings';
 
 const ALNUM = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 const LOWER = 'abcdefghijklmnopqrstuvwxyz0123456789';
@@ -38,6 +38,7 @@ export function testSettings(overrides: Partial<AppSettings> = {}): AppSettings 
     pushAppId: '00000000-0000-4000-8000-000000000000',
     androidStoreUrl: 'https://store.test/android',
     iosStoreUrl: 'https://store.test/app/ios',
+    iosStoreCountryUrl: 'https://store.test/us/app/ios',
     iosStoreId: '0000000000',
     androidPackageId: 'test.app',
     appVersion: '3.2.0',

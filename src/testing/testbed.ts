@@ -4,10 +4,10 @@ import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { DialogPort } from '../app/core/platform/dialogs';
-import { ApiService } from '../app/core/session/api.service';
-import { AppSettings } from '../app/core/settings/app-settings';
-import { EncryptionInterceptor } from '../app/core/transport/encryption.interceptor';
+import { DialogPort } from '@core/platform/dialogs';
+import { ApiService } from '@core/session/api.service';
+import { AppSettings } from '@core/settings/app-settings';
+import { EncryptionInterceptor } from '@core/transport/encryption.interceptor';
 import { FakeDialogs, fakeNav, fakePortProviders } from './fake-ports';
 import { testSettings } from './test-settings';
 

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { fakePortProviders } from '@testing/fake-ports';
-import { provideLottieStub } from '@testing/lottie-stub';
+import { loadedAnimations, useLottieStub } from '@testing/lottie-stub';
 import { verifyAndReset } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageModule } from './search.module';
@@ -38,8 +39,16 @@ describe('SearchPage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [SearchPageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideLottieStub()],
+      providers: [
+        ...fakePortProviders(),
+        // the cards open pictures and videos as modals, which these screens never do themselves
+        { provide: ModalController, useValue: {} },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+      ],
     });
+    useLottieStub();
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(SearchPage);
@@ -77,8 +86,9 @@ describe('SearchPage', () => {
     return complete;
   };
 
-  it('opens idle: the animation, no spinner, no cards, no requests', () => {
+  it('opens idle: the animation, no spinner, no cards, no requests', async () => {
     expect(animation()?.getAttribute('height')).toBe('200px');
+    await vi.waitFor(() => expect(loadedAnimations).toContain('assets/animations/search.json'));
     expect(spinner()).toBeNull();
     expect(names()).toEqual([]);
     expect(root().querySelector('ion-searchbar')?.getAttribute('mode')).toBe('md');

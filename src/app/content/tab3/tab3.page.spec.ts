@@ -5,7 +5,7 @@ import { provideRouter } from '@angular/router';
 import { ApiService } from '@core/session/api.service';
 import { FoodItem } from '@core/records';
 import { fakePortProviders } from '@testing/fake-ports';
-import { provideLottieStub } from '@testing/lottie-stub';
+import { loadedAnimations, useLottieStub } from '@testing/lottie-stub';
 import { verifyAndReset } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDates } from './food-days';
@@ -31,8 +31,9 @@ describe('Tab3Page', () => {
     localStorage.clear();
     TestBed.configureTestingModule({
       imports: [Tab3PageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideLottieStub()],
+      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
+    useLottieStub();
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -117,12 +118,13 @@ describe('Tab3Page', () => {
     ['an empty list', [], '[]'],
     ['an answer without foods', {}, null],
     ['foods that are not a list', { foods: 'x' }, null],
-  ])('%s shows "No food" and stores %s', (_case, foods, stored) => {
+  ])('%s shows "No food" and stores %s', async (_case, foods, stored) => {
     create();
     answer(request(keys[0]), foods);
     expect(empty()).toBe('No food');
     expect(categories()).toEqual([]);
     expect(root().querySelector('ng-lottie')).not.toBeNull();
+    await vi.waitFor(() => expect(loadedAnimations).toContain('assets/animations/food.json'));
     expect(localStorage.getItem(keys[0])).toBe(stored);
   });
 

@@ -124,3 +124,18 @@ describe('LoginPage', () => {
     expect((TestBed.inject(AppShellPort) as FakeAppShell).reload).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginPage links', () => {
+  it.each([
+    ['.banner', 'Je umejisajili? Tafadhali bofya hapa kujisajili', '/register'],
+    ['.forgot', 'Umesahau neno la siri?', '/forgot-password'],
+  ])('%s is a button reading %j that opens %s', (selector, text, address) => {
+    const bed = setUpTestBed({ imports: [LoginPageModule], router: true });
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    const button = (fixture.nativeElement as HTMLElement).querySelector(selector) as HTMLButtonElement;
+    expect([button.tagName, button.type, button.textContent]).toEqual(['BUTTON', 'button', text]);
+    button.click();
+    expect(bed.nav().navigateForward).toHaveBeenCalledWith(address);
+  });
+});

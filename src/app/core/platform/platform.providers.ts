@@ -10,6 +10,8 @@ import { MediaPickerPort, NativeMediaPicker, WebMediaPicker } from './media-pick
 import { CapacitorPlatform, PlatformPort } from './platform-info';
 import { NativePush, NoPush, PushPort } from './push';
 import { HttpRemoteConfig, RemoteConfigPort } from './remote-config';
+import { NativeShare, SharePort, WebShare } from './share';
+import { NativeRating, RatingPort, WebRating } from './rating';
 
 /** The ports with the implementation for the platform the app runs on. */
 export function platformProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -24,5 +26,7 @@ export function platformProviders(native = Capacitor.isNativePlatform()): Provid
     { provide: BrowserPort, useClass: native ? NativeBrowser : WebBrowser },
     { provide: HapticsPort, useClass: native ? NativeHaptics : WebHaptics },
     { provide: MediaPickerPort, useClass: native ? NativeMediaPicker : WebMediaPicker },
+    { provide: SharePort, useClass: native ? NativeShare : WebShare },
+    { provide: RatingPort, useClass: native ? NativeRating : WebRating },
   ];
 }

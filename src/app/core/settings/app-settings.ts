@@ -38,7 +38,10 @@ export interface AppSettings {
   secondServerRoot: string;
   pushAppId: string;
   androidStoreUrl: string;
+  /** iOS store listing, the plain form (path beginning /app/). */
   iosStoreUrl: string;
+  /** iOS store listing, the country form (path beginning /us/app/). */
+  iosStoreCountryUrl: string;
   iosStoreId: string;
   androidPackageId: string;
   /** The app's own version, the installed version where no platform reports one. */

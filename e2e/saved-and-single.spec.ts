@@ -1,0 +1,107 @@
+// The saved-posts screen over the list kept on the device, and the single-post screen opened
+// with the id kept under view-post-id.
+import { expect, test } from './fixtures';
+import { openSignedIn } from './screens/content-tabs';
+import { enterRoute, savedPost, savedScreen, singlePostScreen } from './screens/posts';
+
+test.describe('saved posts', () => {
+  test('shows the saved posts in the order they were saved', async ({ page, app, server }) => {
+    const saved = [savedPost(52, 'Michezo: Mpira wa miguu'), savedPost(3, 'Video fupi ya mtaani'), savedPost(46, 'Burudani: Filamu mpya')];
+    await openSignedIn(page, app, { bookmarks: JSON.stringify(saved) });
+    await enterRoute(page, '/bookmarks');
+    const screen = savedScreen(page);
+    await expect(screen.screen.locator('ion-title')).toHaveText('Saved posts');
+    await expect(screen.cards).toHaveCount(3);
+    for (const [i, post] of saved.entries()) await expect(screen.cards.nth(i)).toContainText(post['name'] as string);
+    await expect(screen.emptyTitle).toHaveCount(0);
+    // nothing is fetched for them
+    expect(await server.log({ path: /^\/get_post_by_id\// })).toEqual([]);
+  });
+
+  test('with nothing saved shows the empty block only', async ({ page, app }) => {
+    await openSignedIn(page, app);
+    await enterRoute(page, '/bookmarks');
+    const screen = savedScreen(page);
+    await expect(screen.emptyTitle).toHaveText('No posts ');
+    await expect(screen.emptyText).toHaveText('Add some post to see it later here ');
+    await expect(screen.emptyText.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
+    await expect(screen.cards).toHaveCount(0);
+  });
+
+  test('a stored list that is not JSON shows the empty block', async ({ page, app }) => {
+    await openSignedIn(page, app, { bookmarks: '[{"id": 1,' });
+    await enterRoute(page, '/bookmarks');
+    await expect(savedScreen(page).emptyTitle).toHaveText('No posts ');
+  });
+});
+
+test.describe('single post', () => {
+  test('shows the post kept under view-post-id after "Please wait..."', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await openSignedIn(page, app, { 'view-post-id': '7' });
+    await server.override({ method: 'GET', path: '/get_post_by_id/7', delayMs: 800, times: 1 });
+    await enterRoute(page, '/view-blog');
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    const screen = singlePostScreen(page);
+    await expect(screen.cards).toHaveCount(1);
+    await expect(screen.cards).toContainText('Picha na video');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/view-blog$/);
+    expect(boxes.messages).toEqual([]);
+  });
+
+  test('a post that does not exist: "Post not found", then the home tab', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await openSignedIn(page, app, { 'view-post-id': '424242' });
+    await enterRoute(page, '/view-blog');
+    await boxes.wait('Post not found');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await server.log({ path: /^\/get_post_by_id\// })).map((e) => e.path)).toEqual(['/get_post_by_id/424242']);
+  });
+
+  test('nothing stored asks for "null"', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await openSignedIn(page, app);
+    await enterRoute(page, '/view-blog');
+    await boxes.wait('Post not found');
+    expect((await server.log({ path: /^\/get_post_by_id\// })).map((e) => e.path)).toEqual(['/get_post_by_id/null']);
+  });
+
+  test('a failed request: "Something went wrong!", then the home tab', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await openSignedIn(page, app, { 'view-post-id': '7' });
+    await server.override({ method: 'GET', path: '/get_post_by_id/7', status: 500, body: { message: 'Hitilafu' } });
+    await enterRoute(page, '/view-blog');
+    await boxes.wait('Something went wrong!');
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('an answer after the screen was left shows no message and does not navigate', async ({ page, app, server }) => {
+    const boxes = app.dialogs(page);
+    await openSignedIn(page, app, { 'view-post-id': '424242' });
+    await server.override({ method: 'GET', path: '/get_post_by_id/424242', delayMs: 1200, times: 1 });
+    await enterRoute(page, '/view-blog');
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect.poll(async () => (await server.log({ path: '/get_post_by_id/424242' })).map((e) => e.status)).toEqual([200]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(boxes.messages).toEqual([]);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
+  test('signed out, the route leads to the login screen and asks for nothing', async ({ page, app, server }) => {
+    await app.seedStorage(page, { 'view-post-id': '7' });
+    await app.open();
+    await expect(page.locator('app-intro')).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/view-blog');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await server.log({ path: /^\/get_post_by_id\// })).toEqual([]);
+  });
+});

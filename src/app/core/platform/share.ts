@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+import { Share } from '@capacitor/share';
+
+/** What the system share sheet is opened with. */
+export interface ShareRequest {
+  title: string;
+  text: string;
+  url: string;
+  /** The sheet's own title, where the platform shows one. */
+  dialogTitle: string;
+}
+
+/** The system share sheet. Resolves once the sheet is closed; rejects when it is dismissed or fails. */
+export abstract class SharePort {
+  abstract share(request: ShareRequest): Promise<void>;
+}
+
+@Injectable()
+export class NativeShare extends SharePort {
+  override async share(request: ShareRequest): Promise<void> {
+    await Share.share({ ...request });
+  }
+}
+
+/** The browser's Web Share API; a browser without it has no sheet, and nothing happens. */
+@Injectable()
+export class WebShare extends SharePort {
+  override async share(request: ShareRequest): Promise<void> {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (typeof nav?.share !== 'function') return;
+    await nav.share({ title: request.title, text: request.text, url: request.url });
+  }
+}
