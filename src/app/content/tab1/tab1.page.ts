@@ -83,6 +83,18 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     if (el) this.zone.runOutsideAngular(() => el.addEventListener('ionScroll', this.onScroll));
   }
 
+  /** Cards are built only while the tab shows: leaving stops, coming back goes on. */
+  ionViewWillLeave(): void {
+    this.hidden = true;
+    this.cancelFrame();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.hidden) return;
+    this.hidden = false;
+    this.showMore();
+  }
+
   ngOnDestroy(): void {
     this.cancelFrame();
     this.contentEl?.nativeElement.removeEventListener('ionScroll', this.onScroll);
@@ -98,6 +110,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
    */
   shown: Post[] = [];
   private showFrame?: number;
+  private hidden = false;
 
   /** The only writer of the feed's list. */
   private setPosts(list: Post[]): void {
@@ -113,7 +126,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     const next = Math.min(list.length, count === 0 ? CARDS_PER_FRAME : count + CARDS_PER_FRAME);
     this.shown = list.slice(0, next);
     this.cancelFrame();
-    if (next < list.length) {
+    if (next < list.length && !this.hidden) {
       this.showFrame = onNextFrame(() => {
         this.showFrame = undefined;
         this.showMore();
