@@ -140,3 +140,33 @@ test('the terms screen shows its thirteen sections', async ({ page, app, server 
   await expect(terms.locator('.terms-section').first()).toContainText('BINDING INDIVIDUAL ARBITRATION');
   expect(await server.log({ path: /document|terms/ })).toHaveLength(0);
 });
+
+test('leaving the editor sends nothing; a save still out when it is left updates the summary and moves no one', async ({
+  page,
+  app,
+  server,
+}) => {
+  const boxes = app.dialogs(page);
+  await openSettings(page, app, server);
+  await openEditor(page);
+  const chooser = page.waitForEvent('filechooser');
+  await editorPicture(page).click();
+  await (await chooser).setFiles(SAMPLE_PICTURE);
+  await expect(editorPicture(page)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await editor(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  expect(await server.log({ path: '/update_user' })).toHaveLength(0);
+  await expect(summary(page).locator('.profile-picture img')).toHaveAttribute('src', `${server.url}/images/users/1.png`);
+
+  await openEditor(page);
+  await server.override({ method: 'POST', path: '/update_user', delayMs: 1500, times: 1 });
+  await editorField(page, 'Name').fill('Juma Mpya');
+  await saveButton(page).click();
+  await expect(saveButton(page).locator('ion-spinner')).toBeVisible();
+  await editor(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+  await boxes.wait('Profile updated successfully');
+  await expect(summary(page).locator('.profile-name')).toHaveText('Juma Mpya (juma)');
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/tabs\/tab4$/);
+});
