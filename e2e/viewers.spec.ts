@@ -176,6 +176,17 @@ test.describe('video player', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('"Please wait..." does not swallow the hardware back button either', async ({ page, app }) => {
+    await openFeed(page, app);
+    await holdPlayerCode(page);
+    await openVideo(page, 'Video fupi ya mtaani');
+    await expect(page.locator('ion-loading')).toContainText('Please wait...');
+    await app.pressBack(page);
+    await expect(player(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  });
+
   test('a drag that starts below the layer does not close it', async ({ page, app }) => {
     await openFeed(page, app);
     const screen = await openVideo(page, 'Video fupi ya mtaani');
