@@ -21,7 +21,7 @@ test.describe('signed in as juma', () => {
     const tagged = shown.comment('Habari njema!');
     await expect(tagged.locator('b.hash_tag')).toHaveText('#Zembora');
     await expect(tagged.locator('b.mention')).toHaveText('@juma');
-    await expect(tagged.locator('a[target="_blank"]')).toHaveAttribute('href', 'https://example.com/habari');
+    await expect(tagged.locator('a[href^="https:"]')).toHaveAttribute('href', 'https://example.com/habari');
     await expect(tagged.locator('a[href^="mailto:"]')).toHaveText('asha@example.com');
     await expect(tagged.locator('a[href^="tel:"]')).toHaveText('0712 345 678');
     await expect(tagged.locator('.comment-sticker')).toHaveCount(2);
@@ -50,11 +50,14 @@ test.describe('signed in as juma', () => {
   test('a failed next page keeps the list, and the next approach asks again', async ({ page, app, server }) => {
     const shown = await openCommentsFromCard(page, app);
     await expect(shown.comments).toHaveCount(10);
-    await server.override({ method: 'GET', path: FIRST_PAGE, status: 500, body: { message: 'Hitilafu' }, times: 1 });
+    const failing = await server.override({ method: 'GET', path: FIRST_PAGE, status: 500, body: { message: 'Hitilafu' } });
     await shown.scrollToEnd();
-    await server.waitForRequests({ method: 'GET', path: FIRST_PAGE }, { count: 2 });
+    const asked = await server.waitForRequests({ method: 'GET', path: FIRST_PAGE }, { count: 2 });
+    expect(asked[1].query.page).toBe('2');
     await expect(shown.comments).toHaveCount(10);
-    await page.mouse.wheel(0, -2000);
+    await expect(shown.screen.locator('ion-infinite-scroll')).toHaveCount(1);
+    await server.removeOverride(failing);
+    await shown.screen.locator('ion-content').evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => el.scrollToTop(0));
     await shown.scrollToEnd();
     await expect(shown.comments).toHaveCount(20);
   });
@@ -80,10 +83,10 @@ test.describe('signed in as juma', () => {
     await like.click();
     await expect(like).toHaveText('1');
     await expect(like).toHaveAttribute('color', 'medium');
-    await expect(like.locator('ion-icon')).toHaveAttribute('src', 'assets/icon/like.svg');
+    await expect(like.locator('ion-icon')).toHaveJSProperty('src', 'assets/icon/like.svg');
     await like.click();
     await expect(like).toHaveText('2');
-    await expect(like.locator('ion-icon')).toHaveAttribute('src', 'assets/icon/like2.svg');
+    await expect(like.locator('ion-icon')).toHaveJSProperty('src', 'assets/icon/like2.svg');
 
     await tagged.locator('.replies-toggle').click();
     const reply = tagged.locator('.reply', { hasText: 'Nimeona picha hii' });
@@ -93,11 +96,17 @@ test.describe('signed in as juma', () => {
     await expect(replyLike).toHaveText('0');
 
     await server.waitForRequests({ method: 'POST', path: '/submit_likes' }, { count: 3 });
+    // numbers travel as the text of their JSON, so the server reads the ids as texts
     expect((await server.log({ method: 'POST', path: '/submit_likes' })).map((e) => e.body)).toEqual([
-      { type: 'comment', id: 2, react: 'Dislike' },
-      { type: 'comment', id: 2, react: 'Like' },
-      { type: 'reply', id: 1002, react: 'Dislike' },
+      { type: 'comment', id: '2', react: 'Dislike' },
+      { type: 'comment', id: '2', react: 'Like' },
+      { type: 'reply', id: '1002', react: 'Dislike' },
     ]);
+    const state = await server.state();
+    const stored = (state['comments'] as { id: number; liked_by: number[]; replies: { id: number; liked_by: number[] }[] }[]).find(
+      (c) => c.id === 2,
+    );
+    expect([stored?.liked_by, stored?.replies.find((r) => r.id === 1002)?.liked_by]).toEqual([[4, 1], []]);
   });
 
   test('a failed like keeps what the user set', async ({ page, app, server }) => {

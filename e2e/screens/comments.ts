@@ -25,10 +25,7 @@ export function commentsScreen(page: Page): CommentsScreen {
     comments: screen.locator('.comment'),
     comment: (text) => screen.locator('.comment', { hasText: text }),
     scrollToEnd: async () => {
-      const box = await content.boundingBox();
-      if (!box) throw new Error('the comments screen is not shown');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(0, 100_000);
+      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(300));
     },
     pullToRefresh: async () => {
       const box = await content.boundingBox();
@@ -38,7 +35,10 @@ export function commentsScreen(page: Page): CommentsScreen {
       const y = box.y + 20;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let step = 1; step <= 20; step++) await page.mouse.move(x, y + step * 15);
+      for (let step = 1; step <= 30; step++) {
+        await page.mouse.move(x, y + step * 12);
+        await page.waitForTimeout(16);
+      }
       await page.mouse.up();
     },
   };

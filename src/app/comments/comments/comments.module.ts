@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { playerFactory } from '@content/shared/lottie';
 import { CoreSharedModule } from '@core/shared/core-shared.module';
-import { LottieComponent } from 'ngx-lottie';
+import { AnimationLoader, LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { CommentsPageRoutingModule } from './comments-routing.module';
 import { CommentsPage } from './comments.page';
 
 @NgModule({
   imports: [CoreSharedModule, FormsModule, LottieComponent, CommentsPageRoutingModule],
   declarations: [CommentsPage],
+  // The animation player is configured with the screens that play animations (see SharedModule).
+  providers: [provideLottieOptions({ player: playerFactory }), AnimationLoader],
 })
 export class CommentsPageModule {}
