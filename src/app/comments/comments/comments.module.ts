@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { playerFactory } from '@content/shared/lottie';
 import { CoreSharedModule } from '@core/shared/core-shared.module';
-import { LottieComponent } from 'ngx-lottie';
+import { AnimationLoader, LottieComponent, provideLottieOptions } from 'ngx-lottie';
 import { CommentsPageRoutingModule } from './comments-routing.module';
 import { CommentsPage } from './comments.page';
 
 @NgModule({
   imports: [CoreSharedModule, FormsModule, LottieComponent, CommentsPageRoutingModule],
   declarations: [CommentsPage],
+  // The screen plays its own animations; the loader comes along so it finds these options.
+  providers: [provideLottieOptions({ player: playerFactory }), AnimationLoader],
 })
 export class CommentsPageModule {}
