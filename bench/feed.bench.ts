@@ -1,7 +1,7 @@
 // Feed figures in Chromium: first card painted after the answers, the longest main-thread task
 // while paging through 200 posts, and the production build's initial bundle.
 import { readFileSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type ContentServer } from '../e2e/fixtures';
 import { POSTS_PATH, feed } from '../e2e/screens/feed';
@@ -73,7 +73,7 @@ async function twoHundredPosts(server: ContentServer): Promise<void> {
 
 /** Raw size of what the app loads before anything lazy: the entry files and what they import statically. */
 function initialBundleKb(): number {
-  const dir = join(dirname(new URL(import.meta.url).pathname), '../e2e/.run/www/browser');
+  const dir = join(__dirname, '../e2e/.run/www/browser');
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const entries = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
   const seen = new Set<string>();
@@ -111,10 +111,12 @@ test('feed figures', async ({ page, app, server }) => {
       for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
     }).observe({ type: 'longtask' });
   });
-  for (let shown = 20; shown < 200; shown += 20) {
+  for (let shown = await screen.cards.count(); shown < 200;) {
     await screen.scrollToEnd();
-    await expect(screen.cards).toHaveCount(shown + 20, { timeout: 10_000 });
+    await expect.poll(() => screen.cards.count(), { timeout: 10_000 }).toBeGreaterThan(shown);
+    shown = await screen.cards.count();
   }
+  await expect(screen.cards).toHaveCount(200);
   await expect(screen.screen.locator('ion-infinite-scroll')).toHaveCount(0);
   await page.waitForTimeout(300);
   const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);

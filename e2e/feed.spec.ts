@@ -1,6 +1,6 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
-import { POSTS_PATH, likeOf, openFeed } from './screens/feed';
+import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
 
 const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
 
@@ -146,16 +146,51 @@ test.describe('feed', () => {
     await feed.card('Picha na video').locator('.picture').first().click();
     const modal = page.locator('ion-modal');
     await expect(modal.locator('app-view-image')).toBeAttached();
-    const props = await modal.evaluate((m: HTMLIonModalElement) => m.componentProps as { images: { type: string }[]; index: number });
+    const props = await modal.evaluate(
+      (m: IonModalElement) => m.componentProps as unknown as { images: { type: string }[]; index: number },
+    );
     expect(props.index).toBe(0);
     expect(props.images.map((m) => m.type)).toEqual(['Image', 'Video', 'Image']);
-    await modal.evaluate((m: HTMLIonModalElement) => m.dismiss());
+    await modal.evaluate((m: IonModalElement) => m.dismiss());
     await expect(modal).toHaveCount(0);
 
     await feed.card('Video: Tamasha la muziki').locator('.video-tile').click();
     await expect(page.locator('ion-modal.videoModal app-view-video')).toBeAttached();
-    const video = await page.locator('ion-modal').evaluate((m: HTMLIonModalElement) => m.componentProps);
+    const video = await page.locator('ion-modal').evaluate((m: IonModalElement) => m.componentProps);
     expect(video).toMatchObject({ path: 'zv-7f3k2', name: 'Video: Tamasha la muziki' });
+  });
+
+  test('after a swipe to the second picture, a tap opens the viewer at index 1', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const card = feed.card('Karibu Zembora');
+    const slider = card.locator('.media-slider');
+    await expect(slider).toHaveClass(/swiper-initialized/);
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + 100);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 100, { steps: 8 });
+    await page.mouse.up();
+    await expect(card.locator('.swiper-slide-active')).toHaveAttribute('data-swiper-slide-index', '1');
+    await card.locator('.swiper-slide-active .picture').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-view-image')).toBeAttached();
+    expect(await modal.evaluate((m: IonModalElement) => (m.componentProps as { index: number }).index)).toBe(1);
+  });
+
+  test('a picture that cannot be loaded shows the default picture, asked for once', async ({ page, app, server }) => {
+    const missing = `${server.url}/images/posts/missing.png`;
+    const broken = { id: 900, post_type: 'post', name: 'Picha iliyopotea', content: '', media: [{ file_path: missing, type: 'Image' }] };
+    await server.override({
+      method: 'GET',
+      path: POSTS_PATH(3),
+      body: { posts: { data: [{ ...broken, like_count: 0, comment_count: 0, liked_by: [] }], next_page_url: null } },
+    });
+    const feed = await openFeed(page, app);
+    await feed.chip('Michezo').click();
+    const picture = feed.card('Picha iliyopotea').locator('.picture img');
+    await expect(picture).toHaveAttribute('src', 'assets/images/placeholder.png');
+    await page.waitForTimeout(300);
+    expect(await server.log({ path: '/images/posts/missing.png' })).toHaveLength(1);
   });
 
   test('hostile post markup runs nothing and keeps its inline styles and links', async ({ page, app }) => {

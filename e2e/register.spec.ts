@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type AppHelpers } from './fixtures';
 import { openRegisterFromIntro } from './screens/intro';
+import { trackHandledAnswers } from './support/handled-answers';
 import { FALLBACK_MESSAGE } from './support/messages';
 
 const TAKEN = ' Kutumia/ User is already taken.\n';
@@ -74,16 +75,14 @@ test('while a slow check is out the screen says so and the button waits', async 
 });
 
 test('an earlier check answered late does not overrule the name in the field', async ({ page, app, server }) => {
+  const handled = await trackHandledAnswers(page);
   const form = await openRegistration(page, app);
   // "juma" is taken; its answer comes after the answer for "jumaa"
   await server.override({ method: 'GET', path: '/verify_username/juma', delayMs: 1200, times: 1 });
-  const late = page.waitForResponse((r) => r.url().endsWith('/verify_username/juma'));
   await form.name.fill('juma');
   await form.name.fill('jumaa');
   await expect(form.checking).toHaveCount(0);
-  await (await late).finished();
-  // give the app a moment to handle the late answer
-  await page.waitForTimeout(300);
+  await handled(/\/verify_username\/juma$/);
   await expect(form.taken).toHaveCount(0);
   await expect(form.checking).toHaveCount(0);
   await expect(form.name).toHaveValue('jumaa');

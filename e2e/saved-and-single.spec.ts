@@ -18,6 +18,25 @@ test.describe('saved posts', () => {
     expect(await server.log({ path: /^\/get_post_by_id\// })).toEqual([]);
   });
 
+  test('an unsave on this screen removes the card at once and rewrites the stored list', async ({ page, app }) => {
+    const saved = [savedPost(52, 'Michezo: Mpira wa miguu'), savedPost(3, 'Video fupi ya mtaani'), savedPost(46, 'Burudani: Filamu mpya')];
+    await openSignedIn(page, app, { bookmarks: JSON.stringify(saved) });
+    await enterRoute(page, '/bookmarks');
+    const screen = savedScreen(page);
+    await expect(screen.cards).toHaveCount(3);
+    await screen.cards.nth(1).locator('.save-button.saved').click();
+    await expect(screen.cards).toHaveCount(2);
+    await expect(screen.cards.nth(0)).toContainText('Michezo: Mpira wa miguu');
+    await expect(screen.cards.nth(1)).toContainText('Burudani: Filamu mpya');
+    const ids = async () => (JSON.parse((await app.storage(page))['bookmarks']) as { id: number }[]).map((p) => p.id);
+    expect(await ids()).toEqual([52, 46]);
+    await screen.cards.nth(0).locator('.save-button.saved').click();
+    await screen.cards.nth(0).locator('.save-button.saved').click();
+    await expect(screen.cards).toHaveCount(0);
+    await expect(screen.emptyTitle).toHaveText('No posts ');
+    expect(await ids()).toEqual([]);
+  });
+
   test('with nothing saved shows the empty block only', async ({ page, app }) => {
     await openSignedIn(page, app);
     await enterRoute(page, '/bookmarks');
@@ -48,6 +67,45 @@ test.describe('single post', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/view-blog$/);
     expect(boxes.messages).toEqual([]);
+  });
+
+  test('the extra watermark lies on the card with the flag on, and draws nothing with it off', async ({ page, app, server }) => {
+    const host = singlePostScreen(page).cards;
+    /** Pixels of the host's own tile that are not fully transparent (0 without a tile). */
+    const visiblePixels = () =>
+      host.evaluate(async (el) => {
+        const match = /^url\("(.*)"\)$/.exec((el as HTMLElement).style.backgroundImage);
+        if (!match) return 0;
+        const img = new Image();
+        img.src = match[1];
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        return ctx.getImageData(0, 0, img.width, img.height).data.filter((v, i) => i % 4 === 3 && v > 0).length;
+      });
+    await openSignedIn(page, app, { 'view-post-id': '7' });
+    await enterRoute(page, '/view-blog');
+    await expect(host).toHaveCount(1);
+    await expect.poll(visiblePixels).toBeGreaterThan(0);
+
+    await server.override({
+      method: 'GET',
+      path: '/get_app_info',
+      body: { info: { app_version: '3.2.0', app_status: 'production', username_watermark: false } },
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await server.waitForRequests({ path: '/get_app_info' });
+    await enterRoute(page, '/view-blog');
+    await expect(host).toHaveCount(1);
+    await expect(host).toContainText('Picha na video');
+    // no tile, or one without a single visible pixel
+    expect(await visiblePixels()).toBe(0);
+    // the card's own watermark stays
+    await expect.poll(() => host.locator('.post-card').evaluate((el) => (el as HTMLElement).style.backgroundImage)).toMatch(/^url\(/);
   });
 
   test('a post that does not exist: "Post not found", then the home tab', async ({ page, app, server }) => {

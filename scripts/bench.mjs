@@ -12,7 +12,7 @@ const vitest = await startVitest('test', [], {
 const failed = !vitest || vitest.state.getCountOfFailedTests() > 0 || process.exitCode;
 await vitest?.close();
 
-const feed = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'bench/playwright.bench.config.ts'], {
+const feed = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', '-c', 'playwright.bench.config.ts'], {
   stdio: 'inherit',
 });
 process.exit(failed || feed.status !== 0 ? 1 : 0);

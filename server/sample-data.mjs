@@ -99,13 +99,13 @@ const USERS = [
     gender: 'Female',
   },
   {
-    // no picture: the default picture shows without a request
+    // no picture and no bio: the default picture shows without a request, the settings tab says "No bio"
     id: 5,
     username: 'neema',
     password: 'neema123',
     name: 'Neema Joseph',
     email: 'neema@example.com',
-    description: 'Mwanafunzi.',
+    description: '',
     address: 'Dodoma',
     img_url: '',
     is_verified: 'false',

@@ -1,8 +1,9 @@
 // Getting into the tab shell signed in, and moving between its tabs as a user does.
 import type { Page } from '@playwright/test';
 import { expect, type AppHelpers } from '../fixtures';
+import { TAB_LABELS, tabButton } from './home';
 
-/** Starts the app signed in as the sample user and waits for the home tab. */
+/** Starts the app signed in as the sample user, with these storage entries, and waits for the home tab. */
 export async function openSignedIn(page: Page, app: AppHelpers, storage: Record<string, string> = {}): Promise<void> {
   await app.seedSignedIn(page);
   if (Object.keys(storage).length > 0) await app.seedStorage(page, storage);
@@ -10,7 +11,6 @@ export async function openSignedIn(page: Page, app: AppHelpers, storage: Record<
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 }
 
-/** Taps the tab button with this label ("Home", "Search", "Food", "Settings"). */
-export async function tapTab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+export async function tapTab(page: Page, label: (typeof TAB_LABELS)[number]): Promise<void> {
+  await tabButton(page, label).click();
 }

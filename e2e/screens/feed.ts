@@ -2,6 +2,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type AppHelpers } from '../fixtures';
 
+/** What the tests use of the control kit's content area and modal elements. */
+interface IonContentElement extends HTMLElement {
+  scrollToBottom(durationMs?: number): Promise<void>;
+  scrollToPoint(x: number, y: number, durationMs?: number): Promise<void>;
+}
+export interface IonModalElement extends HTMLElement {
+  componentProps?: Record<string, unknown>;
+  dismiss(): Promise<boolean>;
+}
+
 export const POSTS_PATH = (categoryId: number) => `/get_all_post_by_categories/all/all/all/${categoryId}`;
 
 export interface FeedScreen {
@@ -25,10 +35,10 @@ export function feed(page: Page): FeedScreen {
     chip: (name) => screen.locator('ion-chip.category-chip', { hasText: name }),
     card: (title) => screen.locator('app-post', { has: page.locator('.title', { hasText: title }) }),
     scrollToEnd: async () => {
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await content.evaluate((el: IonContentElement) => el.scrollToBottom(0));
     },
     scrollTo: async (top) => {
-      await content.evaluate((el: HTMLIonContentElement, y) => el.scrollToPoint(0, y, 0), top);
+      await content.evaluate((el: IonContentElement, y) => el.scrollToPoint(0, y, 0), top);
     },
   };
 }

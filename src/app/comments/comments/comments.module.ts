@@ -9,7 +9,7 @@ import { CommentsPage } from './comments.page';
 @NgModule({
   imports: [CoreSharedModule, FormsModule, LottieComponent, CommentsPageRoutingModule],
   declarations: [CommentsPage],
-  // The screen plays its own animations; the loader comes along so it finds these options.
+  // The animation player is configured with the screens that play animations (see SharedModule).
   providers: [provideLottieOptions({ player: playerFactory }), AnimationLoader],
 })
 export class CommentsPageModule {}

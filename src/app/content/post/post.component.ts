@@ -68,6 +68,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   protected visibleSlides: VisibleSlide[] = [];
   protected slidesOffset = 0;
   private swiper?: Swiper;
+  private watcher?: IntersectionObserver;
   private destroyed = false;
 
   protected readonly numFormatter = numFormatter;
@@ -96,11 +97,31 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.media.length > 1 && this.sliderEl) void this.startSlider(this.sliderEl.nativeElement);
+    const host = this.sliderEl?.nativeElement;
+    if (this.media.length < 2 || !host) return;
+    // The carousel measures the page when it starts: it starts only near the screen, each in a task
+    // of its own, so a new page of cards never pays for all their sliders at once.
+    this.zone.runOutsideAngular(() => {
+      if (typeof IntersectionObserver === 'undefined') {
+        setTimeout(() => void this.startSlider(host), 0);
+        return;
+      }
+      this.watcher = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          this.watcher?.disconnect();
+          this.watcher = undefined;
+          setTimeout(() => void this.startSlider(host), 0);
+        },
+        { rootMargin: '300px 0px' },
+      );
+      this.watcher.observe(host);
+    });
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.watcher?.disconnect();
     this.swiper?.destroy(true, false);
   }
 

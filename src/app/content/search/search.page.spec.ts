@@ -21,6 +21,11 @@ describe('postsPage', () => {
     ['a page', page([1], 'https://x.test/p?page=2'), { data: [post(1)], next_page_url: 'https://x.test/p?page=2' }],
     ['the last page', page([1]), { data: [post(1)], next_page_url: null }],
     ['an empty next address', { posts: { data: [], next_page_url: '' } }, { data: [], next_page_url: null }],
+    [
+      'entries that are not records',
+      { posts: { data: [null, post(2), 'x'], next_page_url: null } },
+      { data: [post(2)], next_page_url: null },
+    ],
     ['no posts', {}, undefined],
     ['posts without data', { posts: { next_page_url: null } }, undefined],
     ['data that is not a list', { posts: { data: 'x' } }, undefined],

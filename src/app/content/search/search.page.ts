@@ -13,7 +13,9 @@ export function postsPage(answer: unknown): PagedList<Post> | undefined {
   const page = isRecord(answer) ? answer['posts'] : undefined;
   if (!isRecord(page) || !Array.isArray(page['data'])) return undefined;
   const next = page['next_page_url'];
-  return { data: page['data'] as Post[], next_page_url: typeof next === 'string' && next !== '' ? next : null };
+  // an entry that is not a record cannot be shown as a card
+  const data = (page['data'] as unknown[]).filter(isRecord) as unknown as Post[];
+  return { data, next_page_url: typeof next === 'string' && next !== '' ? next : null };
 }
 
 /** The infinite scroll event's target, as far as the screen uses it. */

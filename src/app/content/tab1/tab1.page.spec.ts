@@ -244,6 +244,51 @@ describe('Tab1Page', () => {
     });
   });
 
+  describe('pull-to-refresh', () => {
+    it('rebuilds the chips, keeps the chosen one, reloads it from the first page, and closes after 500 ms', () => {
+      vi.useFakeTimers();
+      try {
+        startWith([post(1)]);
+        page.selectCat(CATS[1]);
+        postsOf(2).flush({ posts: { data: [post(2)], next_page_url: null } });
+        const ev = scroll();
+        page.doRefresh(ev);
+        one('/get_data');
+        one('/get_categories').flush({ cats: [...CATS, { id: 3, name: 'Michezo' }] });
+        expect(page.categories).toHaveLength(3);
+        expect(page.selectedCategory).toBe(2);
+        expect(posts()).toEqual([]);
+        postsOf(2).flush({ posts: { data: [post(4)], next_page_url: null } });
+        expect(posts().map((p) => p.id)).toEqual([4]);
+        vi.advanceTimersByTime(499);
+        expect(ev.target.complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(ev.target.complete).toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failed category request leaves chips, posts and the busy panel as they were', () => {
+      one('/get_categories').error(new ProgressEvent('error'), { status: 0 });
+      page.doRefresh(scroll());
+      one('/get_categories').flush({}, { status: 500, statusText: 'x' });
+      expect(page.isServerBusy).toBe(true);
+      expect(page.categories).toEqual([]);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('while the busy panel shows, an answer rebuilds the chips but the panel stays until Retry', () => {
+      one('/get_categories').error(new ProgressEvent('error'), { status: 0 });
+      page.doRefresh(scroll());
+      one('/get_categories').flush({ cats: CATS });
+      expect(page.categories).toEqual(CATS);
+      expect(page.selectedCategory).toBe(1);
+      expect(page.isServerBusy).toBe(true);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+  });
+
   it('the scroll-to-top button shows from 2500 px', () => {
     page.onContentScroll(new CustomEvent('ionScroll', { detail: { scrollTop: 2499 } }));
     expect(page.isScrollButton).toBe(false);

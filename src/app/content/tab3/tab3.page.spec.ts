@@ -128,6 +128,13 @@ describe('Tab3Page', () => {
     expect(localStorage.getItem(keys[0])).toBe(stored);
   });
 
+  it('skips items that are not records but stores the list as received', () => {
+    create();
+    answer(request(keys[0]), [null, item('Chai'), 'x'] as unknown as FoodItem[]);
+    expect(categories()).toEqual(['Chai']);
+    expect(JSON.parse(localStorage.getItem(keys[0])!)).toEqual([null, item('Chai'), 'x']);
+  });
+
   it('a failed first load shows "No food" and stores nothing', () => {
     create();
     fail(request(keys[0]));

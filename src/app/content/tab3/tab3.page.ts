@@ -62,7 +62,8 @@ export class Tab3Page implements OnInit {
         // Each list is kept under the day it was asked for, even when another day is shown by now.
         this.store.set(key, JSON.stringify(foods));
         if (generation !== this.generation) return;
-        this.todaysFoods = foods as FoodItem[];
+        // an item that is not a record has nothing to show, and must not break the list
+        this.todaysFoods = foods.filter(isRecord) as FoodItem[];
         this.shownDay = key;
         this.isLoading = false;
       },

@@ -52,6 +52,14 @@ export class PlyrPlayerFactory extends MediaPlayerFactory {
     // Inline play: inside the screen, not in the system's full-screen player.
     const options = { ...setup.settings, playsinline: true, title: setup.title } as PlayerSettings;
     const player = new Plyr(media, options);
+    // The player silences a refused play() only for promises of the page's own Promise class,
+    // which zone.js replaces, so the media element's refusals would surface as page errors.
+    const play = player.play;
+    player.play = () => {
+      const started = play();
+      if (started) started.catch(() => undefined);
+      return started;
+    };
 
     // A file that cannot be fetched reports its error on its <source>, which does not bubble.
     const errorHandlers: (() => void)[] = [];

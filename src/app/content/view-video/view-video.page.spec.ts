@@ -31,8 +31,10 @@ function fakePlayer() {
 }
 
 /** A loading overlay that appears only when the test says so, and ignores a dismiss before that. */
-function fakeLoading() {
+function fakeLoading(slowCreate = false) {
   let appear: () => void = () => undefined;
+  let finishCreate: () => void = () => undefined;
+  const createdLater = new Promise<void>((resolve) => (finishCreate = resolve));
   const appeared = new Promise<void>((resolve) => (appear = resolve));
   const overlay = {
     state: 'created' as 'created' | 'shown' | 'gone',
@@ -45,9 +47,12 @@ function fakeLoading() {
       overlay.state = 'gone';
       return true;
     }),
+    remove: vi.fn(() => {
+      overlay.state = 'gone';
+    }),
   };
-  const controller = { create: vi.fn(() => Promise.resolve(overlay)), dismiss: vi.fn() };
-  return { controller, overlay, appear: () => appear() };
+  const controller = { create: vi.fn(() => (slowCreate ? createdLater.then(() => overlay) : Promise.resolve(overlay))), dismiss: vi.fn() };
+  return { controller, overlay, appear: () => appear(), finishCreate: () => finishCreate() };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,7 +60,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('ViewVideoPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
-  async function open(path: string, { quality = '240p' as VideoQuality, name = 'Tamasha', start = true } = {}) {
+  async function open(path: string, { quality = '240p' as VideoQuality, name = 'Tamasha', start = true, slowCreate = false } = {}) {
     const player = fakePlayer();
     const setups: PlayerSetup[] = [];
     let deliver: (p: MediaPlayer) => void = () => undefined;
@@ -66,7 +71,7 @@ describe('ViewVideoPage', () => {
         return created;
       }),
     };
-    const loading = fakeLoading();
+    const loading = fakeLoading(slowCreate);
     const drag = { attach: vi.fn(() => ({ destroy: vi.fn(), enable: vi.fn() })) };
     TestBed.configureTestingModule({
       imports: [ViewVideoPageModule],
@@ -236,6 +241,16 @@ describe('ViewVideoPage', () => {
       expect(loading.controller.dismiss).not.toHaveBeenCalled();
     },
   );
+
+  it('never puts the overlay up when a report came before it was made', async () => {
+    const { loading, attach, player } = await open('abc', { start: false, slowCreate: true });
+    await attach();
+    player.emit('loadeddata');
+    loading.finishCreate();
+    await settle();
+    expect(loading.overlay.present).not.toHaveBeenCalled();
+    expect(loading.overlay.remove).toHaveBeenCalled();
+  });
 
   it('closes on the back button and on a drag on the layer; the player ends with the screen', async () => {
     const { fixture, page, root, player, drag, loading } = await open('abc');

@@ -206,7 +206,11 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
   private async showWait(): Promise<HTMLIonLoadingElement | undefined> {
     try {
       const loading = await this.loadingCtrl.create({ message: 'Please wait...', spinner: 'lines', cssClass: 'video-wait' });
-      if (this.overlayDone) return undefined;
+      if (this.overlayDone) {
+        // Not needed any more: never shown, so it only has to leave the page.
+        loading.remove();
+        return undefined;
+      }
       await loading.present();
       // Taken down while it was appearing.
       if (this.overlayDone) await loading.dismiss();
