@@ -199,7 +199,11 @@ test.describe('signed in as juma', () => {
   test('a picture attachment opens the picture viewer', async ({ page, app }) => {
     const shown = await openCommentsFromCard(page, app);
     await shown.comment('Angalia picha na video').locator('.attachment-picture').first().click();
-    await expect(page.locator('ion-modal app-view-image')).toHaveCount(1);
+    const viewer = page.locator('ion-modal app-view-image');
+    await expect(viewer.locator('img.picture')).toHaveCount(1);
+    await expect(viewer.locator('img.picture')).toHaveAttribute('src', /\/images\/posts\/4\.png$/);
+    await viewer.locator('.close-icon').click();
+    await expect(page.locator('ion-modal app-view-image')).toHaveCount(0);
   });
 
   test('after a reload the post is gone: the screen goes home and asks for nothing more', async ({ page, app, server }) => {
