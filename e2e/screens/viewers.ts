@@ -81,8 +81,12 @@ export async function openPicture(page: Page, cardName: string, index = 0): Prom
   const post = card(page, cardName);
   await post.scrollIntoViewIfNeeded();
   // The card keeps the slide it was left on; its dots bring any slide into view.
-  const dots = post.locator('.swiper-pagination-bullet');
-  if ((await dots.count()) > 0) await dots.nth(index).click();
+  // The card's carousel starts once it is near the screen; a card with one item has no dots.
+  if ((await post.locator('.slider-dots').count()) > 0) {
+    const dot = post.locator('.swiper-pagination-bullet').nth(index);
+    await expect(dot).toBeVisible();
+    await dot.click();
+  }
   await post.locator(`.swiper-slide[data-swiper-slide-index="${index}"] button.picture`).click();
   const screen = viewer(page);
   await expect(screen).toBeVisible();
