@@ -12,7 +12,7 @@ import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { PostsService } from '@content/post/posts.service';
 import { Tab1PageModule } from './tab1.module';
-import { Tab1Page, UPDATE_MESSAGE } from './tab1.page';
+import { CARDS_PER_FRAME, Tab1Page, UPDATE_MESSAGE } from './tab1.page';
 
 const post = (id: number): Post => ({ id, name: `p${id}`, like_count: 0, comment_count: 0, media: [], liked_by: [] });
 const CATS = [
@@ -95,6 +95,20 @@ describe('Tab1Page', () => {
       expect(ev.target.complete).toHaveBeenCalled();
       expect(posts().map((p) => p.id)).toEqual([1]);
       expect(page.nextPageUrl).toBe('http://s.test/p?page=2');
+    });
+
+    it('puts a page on screen a few cards per frame, always the beginning of the list', async () => {
+      const first = Array.from({ length: 10 }, (_, i) => post(i + 1));
+      startWith(first, 'http://s.test/p?page=2');
+      expect(page.shown).toEqual(first.slice(0, CARDS_PER_FRAME));
+      await vi.waitFor(() => expect(page.shown).toEqual(first));
+      page.loadData(scroll());
+      const more = [post(11), post(12), post(13), post(14), post(15)];
+      http.expectOne('http://s.test/p?page=2').flush({ posts: { data: more, next_page_url: null } });
+      expect(page.shown).toEqual([...first, ...more.slice(0, CARDS_PER_FRAME)]);
+      await vi.waitFor(() => expect(page.shown).toHaveLength(15));
+      page.selectCat(CATS[1]);
+      expect(page.shown).toEqual([]);
     });
 
     it('counts arrive as numbers in the list', () => {

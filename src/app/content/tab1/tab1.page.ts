@@ -15,10 +15,17 @@ export const UPDATE_MESSAGE = 'New version available. Please update the app.';
 export const EMPTY_ANIMATION = 'assets/animations/lost.json';
 /** Scroll offset from which the scroll-to-top button shows. */
 export const SCROLL_BUTTON_FROM = 2500;
+/** Cards built per animation frame while a page is put on screen. */
+export const CARDS_PER_FRAME = 4;
 
 interface Completable {
   complete(): void | Promise<void>;
 }
+
+const onNextFrame = (step: () => void): number =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : (setTimeout(step, 16) as unknown as number);
+const cancelFrame = (id: number): void =>
+  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
 
 /** The page of an answer, or undefined when the answer lacks its list. */
 function pageOf(answer: PostsResponse | null | undefined): { data: Post[]; next: string | null } | undefined {
@@ -65,6 +72,8 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
   ngOnInit(): void {
+    // A list left from earlier in this run stays on screen until the start empties it.
+    this.showMore();
     this.start();
   }
 
@@ -75,11 +84,46 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.cancelFrame();
     this.contentEl?.nativeElement.removeEventListener('ionScroll', this.onScroll);
   }
 
   get posts(): Post[] {
     return this.postsService.posts;
+  }
+
+  /**
+   * The cards on screen: the list's records, added a few per frame, so a new page never builds
+   * all its cards in one long task. Always a beginning of `posts`.
+   */
+  shown: Post[] = [];
+  private showFrame?: number;
+
+  /** The only writer of the feed's list. */
+  private setPosts(list: Post[]): void {
+    this.postsService.posts = list;
+    this.showMore();
+  }
+
+  private showMore(): void {
+    const list = this.postsService.posts;
+    const keep = this.shown.length <= list.length && this.shown.every((post, i) => list[i] === post);
+    const count = keep ? this.shown.length : 0;
+    // The first cards of a list come at once; the rest follow frame by frame.
+    const next = Math.min(list.length, count === 0 ? CARDS_PER_FRAME : count + CARDS_PER_FRAME);
+    this.shown = list.slice(0, next);
+    this.cancelFrame();
+    if (next < list.length) {
+      this.showFrame = onNextFrame(() => {
+        this.showFrame = undefined;
+        this.showMore();
+      });
+    }
+  }
+
+  private cancelFrame(): void {
+    if (this.showFrame !== undefined) cancelFrame(this.showFrame);
+    this.showFrame = undefined;
   }
 
   /** The first run, and " Retry ". */
@@ -101,7 +145,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
         if (cats.length === 0) {
           this.selectedCategory = '';
           this.generation++;
-          this.postsService.posts = [];
+          this.setPosts([]);
           this.isLoading = false;
           return;
         }
@@ -200,7 +244,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   getPosts(categoryId: number | string): void {
     const generation = ++this.generation;
     this.isLoading = true;
-    this.postsService.posts = [];
+    this.setPosts([]);
     this.nextPageUrl = null;
     this.api.getPosts(categoryId).subscribe({
       next: (answer) => {
@@ -211,7 +255,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
           console.log('posts answer without its list');
           return;
         }
-        this.postsService.posts = page.data;
+        this.setPosts(page.data);
         this.nextPageUrl = page.next;
       },
       error: (err: unknown) => {
@@ -244,7 +288,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
           console.log('next page without its list');
           return;
         }
-        this.postsService.posts = [...this.postsService.posts, ...page.data];
+        this.setPosts([...this.postsService.posts, ...page.data]);
         this.nextPageUrl = page.next;
       },
       error: (err: unknown) => {
@@ -271,7 +315,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
         if (!chosen) {
           this.selectedCategory = '';
           this.generation++;
-          this.postsService.posts = [];
+          this.setPosts([]);
           this.isLoading = false;
           return;
         }
