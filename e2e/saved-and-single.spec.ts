@@ -1,9 +1,9 @@
 // The saved-posts screen over the list kept on the device, and the single-post screen opened
 // with the id kept under view-post-id.
 import { expect, test } from './fixtures';
-import { openSignedIn, tapTab } from './screens/content-tabs';
+import { enterRoute, openSignedIn, tapTab } from './screens/content-tabs';
 import { openFeed } from './screens/feed';
-import { enterRoute, savedPost, savedScreen, singlePostScreen } from './screens/posts';
+import { savedPost, savedScreen, singlePostScreen } from './screens/posts';
 
 test.describe('saved posts', () => {
   test('shows the saved posts in the order they were saved', async ({ page, app, server }) => {
