@@ -1,9 +1,23 @@
 // Reading the comments of a post: the list and its pages, likes, replies, attachments, the
 // profile card and the picture viewer, the ban notice, and what happens without a post.
 import { expect, test } from './fixtures';
-import { SAMPLE_POST, commentsScreen, openCommentsFromCard } from './screens/comments';
+import { SAMPLE_POST, openCommentsFromCard } from './screens/comments';
 
 const FIRST_PAGE = `/get_post_comments/${SAMPLE_POST.id}`;
+
+/** Errors the app reported on its console (a missing picture's 404 is expected and left out). */
+let appErrors: string[] = [];
+
+test.beforeEach(({ page }) => {
+  appErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) appErrors.push(message.text());
+  });
+});
+
+test.afterEach(() => {
+  expect(appErrors).toEqual([]);
+});
 
 test.describe('signed in as juma', () => {
   test.beforeEach(async ({ page, app }) => {
@@ -185,10 +199,23 @@ test.describe('signed in as juma', () => {
   test('a picture attachment opens the picture viewer', async ({ page, app }) => {
     const shown = await openCommentsFromCard(page, app);
     await shown.comment('Angalia picha na video').locator('.attachment-picture').first().click();
-    await expect(page.locator('ion-modal app-view-image')).toHaveCount(1);
+    const viewer = page.locator('ion-modal app-view-image');
+    await expect(viewer.locator('img.picture')).toHaveCount(1);
+    await expect(viewer.locator('img.picture')).toHaveAttribute('src', /\/images\/posts\/4\.png$/);
+    await viewer.locator('.close-icon').click();
+    await expect(page.locator('ion-modal app-view-image')).toHaveCount(0);
   });
 
-  test('opened without a post, the screen goes home and asks for nothing', async ({ page, app, server }) => {
+  test('after a reload the post is gone: the screen goes home and asks for nothing more', async ({ page, app, server }) => {
+    const shown = await openCommentsFromCard(page, app);
+    await expect(shown.comments).toHaveCount(10);
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/tab1$/);
+    await expect(page.locator('app-post').first()).toBeVisible();
+    expect(await server.log({ path: /^\/get_post_comments/ })).toHaveLength(1);
+  });
+
+  test('opened directly, the screen goes home and asks for nothing', async ({ page, app, server }) => {
     await app.open('/comments');
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     expect(await server.log({ path: /^\/get_post_comments/ })).toHaveLength(0);
@@ -203,5 +230,4 @@ test('a banned user sees the ban notice with the reason instead of the composer'
   await expect(notice.locator('.ban-reason')).toHaveText('Umetumia lugha isiyofaa kwenye maoni.');
   await expect(notice.locator('img')).toHaveAttribute('src', 'assets/block.png');
   await expect(shown.comments).toHaveCount(10);
-  void commentsScreen;
 });

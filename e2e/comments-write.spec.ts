@@ -53,6 +53,25 @@ test('a new comment with two stickers and text reloads the list after the answer
   await expect(card.locator('.comments-button .count')).toHaveText(String(countBefore + 1));
 });
 
+test('the sticker list is fetched once, then read from storage', async ({ page, app, server }) => {
+  const screen = await openComposer(page, app);
+  await chooseSticker(screen, 4);
+  expect(await server.log({ method: 'GET', path: '/get_emoj' })).toHaveLength(1);
+  const stored = JSON.parse((await app.storage(page))['emojis']) as { id: number; img_url: string }[];
+  expect(stored).toHaveLength(12);
+  await chooseSticker(screen, 11);
+  expect(await server.log({ method: 'GET', path: '/get_emoj' })).toHaveLength(1);
+  expect(await screen.chips.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).toEqual([
+    stored[4].img_url,
+    stored[11].img_url,
+  ]);
+  // closing the sheet without a tap adds nothing
+  await screen.root.locator('.sticker-button').click();
+  await page.locator('app-emoji-picker .close-button').click();
+  await expect(page.locator('app-emoji-picker')).toHaveCount(0);
+  await expect(screen.chips).toHaveCount(2);
+});
+
 test('an empty send shows the toast and sends nothing', async ({ page, app, server }) => {
   const screen = await openComposer(page, app);
   await server.clearLog();
@@ -103,6 +122,7 @@ test('a picture uploads under a slow connection with moving progress, and the co
     )
     .toBeGreaterThanOrEqual(3);
   await expect(screen.attachment).toBeVisible({ timeout: 30000 });
+  await page.screenshot({ path: test.info().outputPath('composer-with-picture.png') });
   await expect(screen.notice).toHaveCount(0);
   await expect(screen.sendNative).toBeEnabled();
 

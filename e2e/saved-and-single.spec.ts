@@ -1,8 +1,9 @@
 // The saved-posts screen over the list kept on the device, and the single-post screen opened
 // with the id kept under view-post-id.
 import { expect, test } from './fixtures';
-import { openSignedIn } from './screens/content-tabs';
-import { enterRoute, savedPost, savedScreen, singlePostScreen } from './screens/posts';
+import { enterRoute, openSignedIn, tapTab } from './screens/content-tabs';
+import { openFeed } from './screens/feed';
+import { savedPost, savedScreen, singlePostScreen } from './screens/posts';
 
 test.describe('saved posts', () => {
   test('shows the saved posts in the order they were saved', async ({ page, app, server }) => {
@@ -16,6 +17,22 @@ test.describe('saved posts', () => {
     await expect(screen.emptyTitle).toHaveCount(0);
     // nothing is fetched for them
     expect(await server.log({ path: /^\/get_post_by_id\// })).toEqual([]);
+  });
+
+  test('posts saved in the feed show through the settings tab in the order of saving', async ({ page, app }) => {
+    const home = await openFeed(page, app);
+    const order = ['Video fupi ya mtaani', 'Karibu Zembora', 'Video: Tamasha la muziki'];
+    for (const title of order) {
+      const card = home.card(title);
+      await card.locator('.save-button').click();
+      await expect(card.locator('.save-button.saved')).toBeVisible();
+    }
+    await tapTab(page, 'Settings');
+    await page.locator('ion-item.row-bookmarks').click();
+    const screen = savedScreen(page);
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await expect(screen.cards).toHaveCount(3);
+    for (const [i, title] of order.entries()) await expect(screen.cards.nth(i).locator('.title')).toContainText(title);
   });
 
   test('an unsave on this screen removes the card at once and rewrites the stored list', async ({ page, app }) => {

@@ -1,7 +1,8 @@
 // The search screen: a word typed in the box finds posts page by page; answers that no longer
 // match the box are dropped.
 import { expect, test } from './fixtures';
-import { openSearch } from './screens/search';
+import { enterRoute, openSignedIn } from './screens/content-tabs';
+import { openSearch, searchScreen } from './screens/search';
 
 const searchLog = (server: { log: (f: object) => Promise<{ body: unknown; query: Record<string, string>; status: number | null }[]> }) =>
   server.log({ method: 'POST', path: '/search_post' });
@@ -135,4 +136,14 @@ test.describe('paging', () => {
       ['2', 200],
     ]);
   });
+});
+
+test('the same screen works under the top-level search route', async ({ page, app, server }) => {
+  await openSignedIn(page, app);
+  await enterRoute(page, '/search');
+  const search = searchScreen(page);
+  await expect(search.input).toBeFocused();
+  await search.input.fill('Kitabu');
+  await expect(search.cards).toHaveCount(2);
+  expect((await server.log({ method: 'POST', path: '/search_post' })).map((e) => e.body)).toEqual([{ name: 'Kitabu' }]);
 });

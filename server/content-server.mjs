@@ -389,9 +389,13 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
         for (const name of ['name', 'description', 'address', 'email']) {
           if (name in body) user[name] = body[name] === null ? null : String(body[name]);
         }
-        // a whole profile sent back carries its picture path; only a new picture comes as Base64
-        if (typeof body.img_url === 'string' && body.img_url !== '' && !/^(\/|https?:)/.test(body.img_url)) {
-          const bytes = Buffer.from(body.img_url, 'base64');
+        // a whole profile sent back carries its picture path; a new picture comes as Base64, and a
+        // bare Base64 JPEG begins with "/9j/", so a leading slash alone does not mean a path
+        const picture = typeof body.img_url === 'string' ? body.img_url : '';
+        const isPath =
+          picture === user.img_url || /^https?:/.test(picture) || (picture.startsWith('/') && !/^[A-Za-z0-9+/]+=*$/.test(picture));
+        if (picture !== '' && !isPath) {
+          const bytes = Buffer.from(picture, 'base64');
           const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'image/jpeg' : bytes[0] === 0x89 && bytes[1] === 0x50 ? 'image/png' : null;
           if (!type) return fail(422, 'Picha si sahihi.');
           const path = `/images/users/uploads/${user.id}-${Date.now()}.${type === 'image/png' ? 'png' : 'jpg'}`;

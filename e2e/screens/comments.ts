@@ -52,5 +52,8 @@ export async function openCommentsFromCard(page: Page, app: AppHelpers, postName
   await expect(page).toHaveURL(/\/comments$/);
   const shown = commentsScreen(page);
   await expect(shown.screen.locator('ion-title')).toHaveText('Comments');
+  // the screen takes touches once its opening transition has ended
+  await expect.poll(() => shown.screen.evaluate((el) => getComputedStyle(el).pointerEvents)).not.toBe('none');
+  await expect(shown.screen).not.toHaveClass(/ion-page-invisible/);
   return shown;
 }

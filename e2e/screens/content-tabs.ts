@@ -1,4 +1,5 @@
-// Getting into the tab shell signed in, and moving between its tabs as a user does.
+// Getting into the tab shell signed in, moving between its tabs as a user does, and entering a
+// route that no control opens.
 import type { Page } from '@playwright/test';
 import { expect, type AppHelpers } from '../fixtures';
 import { TAB_LABELS, tabButton } from './home';
@@ -13,4 +14,13 @@ export async function openSignedIn(page: Page, app: AppHelpers, storage: Record<
 
 export async function tapTab(page: Page, label: (typeof TAB_LABELS)[number]): Promise<void> {
   await tabButton(page, label).click();
+}
+
+/** Moves the running app to `path` as a history entry, without restarting it. */
+export async function enterRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }

@@ -1,16 +1,6 @@
-// The saved-posts and single-post screens, which no control of the app opens directly: tests
-// reach them through the history once start-up has settled, as a link into the app would.
+// The saved-posts and single-post screens. The single post has no control that opens it: tests
+// reach it with enterRoute, as a link into the app would.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
-
-/** Moves the running app to `path` as a history entry, without restarting it. */
-export async function enterRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 export interface PostScreen {
   screen: Locator;

@@ -73,7 +73,13 @@ export async function openQualities(page: Page): Promise<void> {
 }
 
 export const editor = (page: Page) => page.locator('app-edit-profile');
-export const editorField = (page: Page, label: 'Name' | 'Email' | 'Bio' | 'Address') => editor(page).getByLabel(label, { exact: true });
+const FIELDS = {
+  Name: 'ion-input.name-input input',
+  Email: 'ion-input.email-input input',
+  Bio: 'ion-textarea.bio-input textarea',
+  Address: 'ion-textarea.address-input textarea',
+};
+export const editorField = (page: Page, label: keyof typeof FIELDS) => editor(page).locator(FIELDS[label]);
 export const saveButton = (page: Page) => editor(page).locator('ion-button.save-button');
 export const editorPicture = (page: Page) => editor(page).locator('img.profile-picture');
 

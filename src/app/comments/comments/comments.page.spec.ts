@@ -196,6 +196,22 @@ describe('CommentsPage', () => {
     });
   });
 
+  it('applies answers in the order they arrive: the last first page decides, a late next page is appended', () => {
+    const screen = open();
+    firstPage().flush(page([comment(1)], 'https://site.test/p2'));
+    screen.getMoreComments(completer());
+    const late = http.expectOne('https://site.test/p2');
+    screen.doRefresh(completer());
+    screen.doRefresh(completer());
+    const [older, newer] = http.match(`${api.baseUrl}/get_post_comments/1`);
+    newer.flush(page([comment(5)], 'https://site.test/p2'));
+    older.flush(page([comment(4)], null));
+    expect(screen.comments.map((c) => c.id)).toEqual([4]);
+    late.flush(page([comment(2)], 'https://site.test/p3'));
+    expect(screen.comments.map((c) => c.id)).toEqual([4, 2]);
+    expect(screen.nextPageUrl).toBe('https://site.test/p3');
+  });
+
   it('a refresh reloads the first page and closes the refresher after a second', () => {
     const screen = open();
     firstPage().flush(page([comment(1, { comments: [{ id: 9, user_id: 2, content: 'jibu' }] })]));

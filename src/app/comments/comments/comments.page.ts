@@ -296,6 +296,8 @@ export class CommentsPage implements OnInit {
       showBackdrop: true,
       breakpoints: [0, 0.7, 1],
       initialBreakpoint: 0.7,
+      // The content ends where the sheet's visible part ends, so the close button stays in view.
+      expandToScroll: false,
     });
     await sheet.present();
     const { data } = await sheet.onWillDismiss<EmojiPickerResult>();

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePortProviders } from '../../../testing/fake-ports';
 import { testSettings } from '../../../testing/test-settings';
@@ -89,6 +90,14 @@ describe('ViewVideoPage', () => {
     api.userProfile = { username: 'juma' };
     api.appSettings = { username_watermark: false };
     api.selectedQuality = quality;
+    const backHandlers: { priority: number; handler: () => void; subscription: Subscription }[] = [];
+    const back = TestBed.inject(Platform).backButton;
+    const subscribe = back.subscribeWithPriority.bind(back);
+    vi.spyOn(back, 'subscribeWithPriority').mockImplementation((priority, handler) => {
+      const subscription = subscribe(priority, handler);
+      backHandlers.push({ priority, handler: () => void handler(() => undefined), subscription });
+      return subscription;
+    });
     const fixture = TestBed.createComponent(ViewVideoPage);
     fixture.componentInstance.path = path;
     fixture.componentInstance.name = name;
@@ -104,7 +113,7 @@ describe('ViewVideoPage', () => {
     };
     if (start) await ready();
     const root = fixture.nativeElement as HTMLElement;
-    return { fixture, page: fixture.componentInstance, root, player, factory, setups, loading, drag, ready, attach };
+    return { fixture, page: fixture.componentInstance, root, player, factory, setups, loading, drag, ready, attach, backHandlers };
   }
 
   it('plays the rendition of the chosen quality under "Please wait..."', async () => {
@@ -274,6 +283,25 @@ describe('ViewVideoPage', () => {
     expect(player.destroy).toHaveBeenCalled();
     loading.appear();
     await vi.waitFor(() => expect(loading.overlay.state).toBe('gone'));
+  });
+
+  it('lets the hardware back button close it while "Please wait..." is up', async () => {
+    const { page, root, loading, attach, player, backHandlers } = await open('abc', { start: false });
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss });
+    modal.appendChild(root);
+    expect(backHandlers).toHaveLength(1);
+    const [{ priority, handler, subscription }] = backHandlers;
+    expect(priority).toBeGreaterThan(100);
+    handler();
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await attach();
+    player.emit('ready');
+    loading.appear();
+    await settle();
+    expect(subscription.closed).toBe(true);
+    expect(page.isVisible).toBe(false);
   });
 
   it('ends a player that arrives after the screen has closed', async () => {

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { Gesture, LoadingController } from '@ionic/angular';
+import { Gesture, LoadingController, Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { DragToClose } from '@content/shared/drag-to-close';
 import type { WatermarkOptions } from '@content/shared/watermark.directive';
 import { ApiService } from '@core/session/api.service';
@@ -37,6 +38,7 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly players = inject(MediaPlayerFactory);
   private readonly dragToClose = inject(DragToClose);
   private readonly zone = inject(NgZone);
+  private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   @ViewChild('media') media?: ElementRef<HTMLElement>;
@@ -82,6 +84,8 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
   private overlayDone = false;
   private gesture?: Gesture;
   private closed = false;
+  /** The hardware back button closes the screen while the overlay, which would swallow it, is up. */
+  private backWhileWaiting?: Subscription;
 
   constructor() {
     loadStyleOnce(inject(DOCUMENT), PLAYER_STYLES);
@@ -93,6 +97,8 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
     if (source.provider === 'html5') this.path = source.src;
     this.playing = source.src;
     this.videoSources = [source];
+    // Above the overlays' own handlers.
+    this.backWhileWaiting = this.platform.backButton.subscribeWithPriority(101, () => void this.close());
     this.overlay = this.showWait();
   }
 
@@ -223,6 +229,7 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Takes this screen's own overlay down, also when it is still on its way up. */
   private hideWait(): void {
+    this.backWhileWaiting?.unsubscribe();
     if (this.overlayDone) return;
     this.overlayDone = true;
     this.overlay?.then((loading) => loading?.dismiss()).catch((err: unknown) => console.log('loading overlay failed', err));
