@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker, PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
+import type { PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 
 /** What the photo facility is asked for: a picture as Base64 text. */
 export interface PictureRequest {
@@ -56,7 +55,9 @@ export function blobToBase64(blob: Blob): Promise<string> {
 
 @Injectable()
 export class NativeMediaPicker extends MediaPickerPort {
+  // The plugins load on first use, so a browser start carries none of their code.
   override async getPicture(request: PictureRequest): Promise<PictureAnswer> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     const photo = await Camera.getPhoto({
       quality: request.quality,
       allowEditing: false,
@@ -68,6 +69,7 @@ export class NativeMediaPicker extends MediaPickerPort {
 
   override async pickVideos(): Promise<PickedFile[]> {
     // Picked without its data: the caller checks the size first and only then reads the file.
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     const { files } = await FilePicker.pickVideos({ limit: 1, readData: false });
     return files.slice(0, 1).map((file) => ({
       name: file.name,

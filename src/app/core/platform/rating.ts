@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
 import { BrowserPort } from './browser';
 
 /** Where the app is found in the stores. */
@@ -20,7 +19,9 @@ export abstract class RatingPort {
 /** The platform's in-app review sheet, which finds the installed app on its own. */
 @Injectable()
 export class NativeRating extends RatingPort {
-  override openStorePage(): Promise<void> {
+  override async openStorePage(): Promise<void> {
+    // Loaded on first use, so a browser start carries none of the plugin's code.
+    const { InAppReview } = await import('@capacitor-community/in-app-review');
     return InAppReview.requestReview();
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 
 /** What the system share sheet is opened with. */
 export interface ShareRequest {
@@ -18,6 +17,8 @@ export abstract class SharePort {
 @Injectable()
 export class NativeShare extends SharePort {
   override async share(request: ShareRequest): Promise<void> {
+    // Loaded on first use, so a browser start carries none of the plugin's code.
+    const { Share } = await import('@capacitor/share');
     await Share.share({ ...request });
   }
 }
