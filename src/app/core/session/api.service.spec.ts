@@ -46,6 +46,7 @@ describe('ApiService', () => {
       ['corrupt bookmarks', { bookmarks: '[{' }, { bookmarks: [] }],
       ['bookmarks that are no list', { bookmarks: '{"id":3}' }, { bookmarks: [] }],
       ['bookmarks that are null', { bookmarks: 'null' }, { bookmarks: [] }],
+      ['saved entries that are no records', { bookmarks: JSON.stringify([null, post, 7, 'x', [post]]) }, { bookmarks: [post] }],
       ['an empty selectedQuality', { selectedQuality: '' }, { selectedQuality: '240p' }],
       ['selectedQuality 480p', { selectedQuality: '480p' }, { selectedQuality: '480p' }],
       ['selectedQuality 720p', { selectedQuality: '720p' }, { selectedQuality: '720p' }],

@@ -83,7 +83,8 @@ export class ApiService {
       this.userProfile = isRecord(user) ? (user as UserProfile) : {};
     }
     const bookmarks = this.store.getJson(STORE_KEYS.bookmarks);
-    this.bookmarks = Array.isArray(bookmarks) ? (bookmarks as Post[]) : [];
+    // Only records can be shown as cards; anything else in the stored list is dropped.
+    this.bookmarks = Array.isArray(bookmarks) ? (bookmarks.filter(isRecord) as unknown as Post[]) : [];
     const quality = this.store.get(STORE_KEYS.selectedQuality);
     this.selectedQuality = VIDEO_QUALITIES.find((q) => q === quality) ?? '240p';
 
