@@ -182,35 +182,28 @@ export class CommentsPage implements OnInit {
   }
 
   likeComment(comment: ShownComment): void {
-    const userId = this.api.userProfile.id as number;
-    let react: LikeRequest['react'];
-    if (this.checkLike(comment)) {
-      react = 'Dislike';
-      comment.like_count -= 1;
-      comment.liked_by.splice(comment.liked_by.indexOf(userId), 1);
-    } else {
-      react = 'Like';
-      comment.like_count += 1;
-      comment.liked_by.push(userId);
-    }
+    const react = this.flipOwnLike(this.checkLike(comment), comment.liked_by);
+    comment.like_count += react === 'Like' ? 1 : -1;
     this.sendLike({ type: 'comment', id: comment.id, react });
   }
 
   likeCommentReply(reply: ShownReply): void {
     // a reply added here after sending has no server id yet
     if (reply.isLocal) return;
-    const userId = this.api.userProfile.id as number;
-    let react: LikeRequest['react'];
-    if (this.checkLike(reply)) {
-      react = 'Dislike';
-      reply.reply_like_count -= 1;
-      reply.reply_liked_by.splice(reply.reply_liked_by.indexOf(userId), 1);
-    } else {
-      react = 'Like';
-      reply.reply_like_count += 1;
-      reply.reply_liked_by.push(userId);
-    }
+    const react = this.flipOwnLike(this.checkLike(reply), reply.reply_liked_by);
+    reply.reply_like_count += react === 'Like' ? 1 : -1;
     this.sendLike({ type: 'reply', id: reply.id, react });
+  }
+
+  /** Takes the user's id out of a like list or puts it in; the reaction to send. */
+  private flipOwnLike(liked: boolean, likedBy: number[]): LikeRequest['react'] {
+    const userId = this.api.userProfile.id as number;
+    if (liked) {
+      likedBy.splice(likedBy.indexOf(userId), 1);
+      return 'Dislike';
+    }
+    likedBy.push(userId);
+    return 'Like';
   }
 
   /** The change is already on screen; the answer is not read and a failure changes nothing back. */

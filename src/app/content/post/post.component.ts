@@ -18,7 +18,7 @@ import { LikeRequest, Post, PostMedia, STORE_KEYS } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
-import type { WatermarkOptions } from '@content/shared/watermark.directive';
+import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
 import type Swiper from 'swiper';
 import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
 
@@ -78,17 +78,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     normalizeCounts(this.post);
     if (this.post.post_type === 'poll') this.selectedOption = chosenIndex(this.post.poll_options);
-    const set = (height: number): WatermarkOptions => ({
-      text: this.api.userProfile.username ?? '',
-      width: 120,
-      height,
-      color: '#ff0000',
-      alpha: 0.3,
-      degree: -45,
-      fontSize: '15px',
-      textAlign: 'center',
-      backgroundRepeat: 'repeat',
-    });
+    const set = (height: number) => pictureWatermark(this.api.userProfile.username ?? '', height);
     this.options = set(100);
     this.options2 = set(120);
     this.options3 = set(120);

@@ -14,6 +14,21 @@ export interface WatermarkOptions {
   backgroundRepeat?: string;
 }
 
+/** The user's name in red over pictures: the set the card's pictures and the picture viewer share. */
+export function pictureWatermark(text: string, height = 120): WatermarkOptions {
+  return {
+    text,
+    width: 120,
+    height,
+    color: '#ff0000',
+    alpha: 0.3,
+    degree: -45,
+    fontSize: '15px',
+    textAlign: 'center',
+    backgroundRepeat: 'repeat',
+  };
+}
+
 /** Tiles a turned text over its element as the element's repeated background. */
 @Directive({
   selector: '[appWatermark]',

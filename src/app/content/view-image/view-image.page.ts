@@ -1,7 +1,7 @@
 import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { Gesture, ModalController } from '@ionic/angular';
 import { DragToClose } from '@content/shared/drag-to-close';
-import type { WatermarkOptions } from '@content/shared/watermark.directive';
+import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
 import { PostMedia } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import Swiper from 'swiper';
@@ -50,8 +50,8 @@ export class ViewImagePage implements OnInit, AfterViewInit, OnDestroy {
   } satisfies SwiperOptions;
 
   private readonly username = this.api.userProfile.username ?? '';
-  readonly options3: WatermarkOptions = this.pictureWatermark();
-  readonly options2: WatermarkOptions = this.pictureWatermark();
+  readonly options3: WatermarkOptions = pictureWatermark(this.username);
+  readonly options2: WatermarkOptions = pictureWatermark(this.username);
 
   /** Position of the first item that is a picture; -1 when there is none. */
   firstPicture = -1;
@@ -112,19 +112,5 @@ export class ViewImagePage implements OnInit, AfterViewInit, OnDestroy {
       showBackdrop: true,
     });
     await modal.present();
-  }
-
-  private pictureWatermark(): WatermarkOptions {
-    return {
-      text: this.username,
-      width: 120,
-      height: 120,
-      color: '#ff0000',
-      alpha: 0.3,
-      degree: -45,
-      fontSize: '15px',
-      textAlign: 'center',
-      backgroundRepeat: 'repeat',
-    };
   }
 }
