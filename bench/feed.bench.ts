@@ -8,8 +8,8 @@ import { POSTS_PATH, feed } from '../e2e/screens/feed';
 
 const TARGET_FIRST_CARD_MS = 300;
 const TARGET_LONG_TASK_MS = 50;
-/** The initial bundle as it stood before the feed came (raw bytes, as the build reports kB). */
-const TARGET_INITIAL_KB = 677.62;
+/** The initial bundle as it stood before the content screens came (raw, as the build reports kB). */
+const TARGET_INITIAL_KB = 663.43;
 const RUNS = 5;
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'not met');
