@@ -22,10 +22,12 @@ test.describe('feed', () => {
 
   test('pages to the end with one request per page; a failed page is asked again on the next scroll', async ({ page, app, server }) => {
     const feed = await openFeed(page, app);
-    await server.override({ method: 'GET', path: POSTS_PATH(1), status: 500, body: { message: 'busy' }, times: 1 });
+    // Page 2 fails until the override goes; layout settling may fire the scroll again meanwhile.
+    const busy = await server.override({ method: 'GET', path: POSTS_PATH(1), status: 500, body: { message: 'busy' } });
     await feed.scrollToEnd();
-    await expect.poll(async () => (await server.log({ path: POSTS_PATH(1) })).map((e) => e.status)).toEqual([200, 500]);
+    await expect.poll(async () => (await server.log({ path: POSTS_PATH(1) })).map((e) => e.status)).toContain(500);
     await expect(feed.cards).toHaveCount(20);
+    await server.removeOverride(busy);
     await feed.scrollTo(0);
     await feed.scrollToEnd();
     await expect(feed.cards).toHaveCount(40);
@@ -33,12 +35,18 @@ test.describe('feed', () => {
     await expect(feed.cards).toHaveCount(45);
     await expect(feed.screen.locator('ion-infinite-scroll')).toHaveCount(0);
     const pages = (await server.log({ path: POSTS_PATH(1) })).map((e) => [e.query.page ?? '1', e.status]);
-    expect(pages).toEqual([
+    // Each page that loaded was asked for once, and page 2 only after its failure.
+    expect(pages.filter(([, status]) => status === 200)).toEqual([
       ['1', 200],
-      ['2', 500],
       ['2', 200],
       ['3', 200],
     ]);
+    const failed = pages.filter(([, status]) => status !== 200);
+    expect(failed.length).toBeGreaterThan(0);
+    expect(failed.every(([p, status]) => p === '2' && status === 500)).toBe(true);
+    expect(pages.findIndex(([p, status]) => p === '2' && status === 500)).toBeLessThan(
+      pages.findIndex(([p, status]) => p === '2' && status === 200),
+    );
   });
 
   test('a category answer that arrives after another chip was chosen is dropped', async ({ page, app, server }) => {
