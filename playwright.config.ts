@@ -4,8 +4,9 @@ import { defineConfig } from '@playwright/test';
 // each test, so tests run one at a time.
 export default defineConfig({
   testDir: 'e2e',
-  // The content server's modules are plain ESM; they are loaded as they are, not transpiled.
-  build: { external: ['**/server/**', '**/scripts/**'] },
+  // The content server's modules are plain ESM; they are loaded as they are, not transpiled (by
+  // file name, so a checkout in a folder named "server" still has its tests transpiled).
+  build: { external: ['**/server/*.mjs', '**/scripts/*.mjs'] },
   globalSetup: './e2e/global-setup.ts',
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,5 @@
-// The harness itself: the content server speaks the encrypted transport, answers with CORS
-// headers everywhere, and obeys the control API. No screen is exercised here.
+// The harness itself: the content server speaks the encrypted transport, answers the app's routes
+// with CORS headers, and obeys the control API. No screen is exercised here.
 import { expect, test } from './fixtures';
 
 const CORS_HEADERS = ['key', 'authorization', 'accept', 'content-type', 'device_id', 'app_version', 'accesskey'];

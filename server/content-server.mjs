@@ -26,6 +26,18 @@ const CORS = {
   'Access-Control-Allow-Headers': 'key, authorization, accept, content-type, device_id, app_version, accesskey',
   'Access-Control-Max-Age': '600',
 };
+// Bodies are refused beyond these sizes before (declared length) and while (running count) they are
+// read: a video upload to the CDN storage is at most 50 MB, an API body a few form fields.
+export const UPLOAD_LIMIT = 60 * 1024 * 1024;
+export const BODY_LIMIT = 2 * 1024 * 1024;
+/** The log keeps this many requests, the newest. */
+export const LOG_LIMIT = 500;
+/** Bodies above this many bytes are logged by their size, their long texts shortened. */
+export const LOG_BODY_LIMIT = 64 * 1024;
+/** Header a control request must carry; a cross-origin page cannot send it without a preflight. */
+export const CONTROL_HEADER = 'x-control';
+const CONTROL_PATH = /^\/__control(\/|$)/;
+const UPLOAD_PATH = /^\/cdn-storage\/dovodedirizud\/usermedia\/([^/]+)$/;
 const EMPTY_REMOTE_CONFIG = { url: '', ki: '', cjk: '', cjiv: '' };
 const API = /^(.*?)\/api\/v1(\/.*)?$/;
 const STATIC = /^(.*?)\/(images\/.+|media\/.+|terms_of_use\.pdf|privacy_policy\.pdf)$/;
@@ -56,13 +68,68 @@ function forLog(value) {
   return value;
 }
 
-function readBody(req) {
+class BodyTooLarge extends Error {
+  constructor(size) {
+    super(`request body of ${size} bytes or more is too large`);
+    this.size = size;
+  }
+}
+
+const declaredLength = (req) => {
+  const value = req.headers['content-length'];
+  return value === undefined ? undefined : Number(value);
+};
+
+/** The body, refused by its declared length first, then once the bytes read pass `limit`. */
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
-    const parts = [];
-    req.on('data', (c) => parts.push(c));
-    req.on('end', () => resolve(Buffer.concat(parts)));
+    const declared = declaredLength(req);
+    if (declared > limit) return reject(new BodyTooLarge(declared));
+    let parts = [];
+    let size = 0;
+    const onData = (chunk) => {
+      size += chunk.length;
+      if (size <= limit) return void parts.push(chunk);
+      req.off('data', onData);
+      req.pause();
+      parts = [];
+      reject(new BodyTooLarge(size));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(parts, size)));
     req.on('error', reject);
   });
+}
+
+const bodyLimitOf = (req, path) => (req.method === 'PUT' && UPLOAD_PATH.test(path) ? UPLOAD_LIMIT : BODY_LIMIT);
+
+/** How long the rest of a refused body is read and dropped before the connection is cut. */
+const LINGER_MS = 2000;
+
+/**
+ * Answers 413, then closes the connection. What still arrives meanwhile is read and dropped (never
+ * kept) for a moment, so that the sender reads the answer instead of a reset.
+ */
+function refuseBody(req, res, headers, payload) {
+  if (!res.headersSent && !res.destroyed) {
+    res.writeHead(413, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(payload));
+  }
+  const socket = req.socket;
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS).unref();
+  req.once('end', () => {
+    clearTimeout(timer);
+    socket.end();
+  });
+  req.resume();
+}
+
+/** A log copy of a body above LOG_BODY_LIMIT: its long texts shortened. */
+function summarised(value) {
+  if (Array.isArray(value)) return value.map(summarised);
+  if (value !== null && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, summarised(v)]));
+  if (typeof value === 'string' && value.length > 200) return `${value.slice(0, 40)}…(${value.length} chars)`;
+  return value;
 }
 
 function parseJson(text) {
@@ -453,7 +520,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       .exec(path)
       .slice(1)
       .map((p) => decodeURIComponent(p));
-    const result = handler({ ...ctx, body: entry.body, user, params });
+    const result = handler({ ...ctx, user, params });
     if (result instanceof Answer) {
       // the user-name check answers one bare value in the clear
       return typeof result.body === 'object'
@@ -483,7 +550,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
 
     if (path === '/remote-config' && method === 'GET') return send(res, entry, 200, s.remoteConfig);
 
-    let m = /^\/cdn-storage\/dovodedirizud\/usermedia\/([^/]+)$/.exec(path);
+    let m = UPLOAD_PATH.exec(path);
     if (m && method === 'PUT') {
       if (req.headers.accesskey !== accessKey) return send(res, entry, 401, { HttpCode: 401, Message: 'Unauthorized' });
       const name = decodeURIComponent(m[1]);
@@ -530,52 +597,74 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
 
   // --- control API --------------------------------------------------------------------------------
 
+  // Plain JSON without CORS headers: the control API is for the tests and the developer, never for
+  // a page of another origin.
+  function reply(res, status, payload) {
+    if (res.headersSent || res.destroyed) return;
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(payload));
+  }
+
   async function handleControl(req, res, url) {
     const path = url.pathname.slice('/__control'.length);
-    const { value: body, error } = parseJson((await readBody(req)).toString('utf8'));
-    if (error) return send(res, null, 400, { message: error });
+    if (req.method === 'OPTIONS') {
+      // a preflight is answered, but allows no origin, method or header
+      res.writeHead(204, { Allow: 'GET, POST, DELETE' });
+      return res.end();
+    }
+    if (req.headers[CONTROL_HEADER] !== '1') {
+      return reply(res, 403, { message: `control requests carry the header ${CONTROL_HEADER}: 1` });
+    }
+    let text;
+    try {
+      text = (await readBody(req, BODY_LIMIT)).toString('utf8');
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      return refuseBody(req, res, {}, { message: 'Request body too large.' });
+    }
+    const { value: body, error } = parseJson(text);
+    if (error) return reply(res, 400, { message: error });
     const b = body ?? {};
 
     if (req.method === 'POST' && path === '/reset') {
       reset();
-      return send(res, null, 200, { ok: true });
+      return reply(res, 200, { ok: true });
     }
     if (req.method === 'POST' && path === '/override') {
-      if (typeof b.path !== 'string' || !b.path.startsWith('/')) return send(res, null, 400, { message: 'path must start with /' });
+      if (typeof b.path !== 'string' || !b.path.startsWith('/')) return reply(res, 400, { message: 'path must start with /' });
       if (b.match !== undefined && b.match !== 'exact' && b.match !== 'prefix')
-        return send(res, null, 400, { message: 'match must be exact or prefix' });
+        return reply(res, 400, { message: 'match must be exact or prefix' });
       const id = s.nextOverrideId++;
       s.overrides.push({ ...b, id, match: b.match ?? 'exact', method: b.method?.toUpperCase(), used: 0 });
-      return send(res, null, 200, { id });
+      return reply(res, 200, { id });
     }
-    if (req.method === 'GET' && path === '/overrides') return send(res, null, 200, s.overrides);
+    if (req.method === 'GET' && path === '/overrides') return reply(res, 200, s.overrides);
     if (req.method === 'DELETE' && path === '/override') {
       s.overrides = [];
-      return send(res, null, 200, { ok: true });
+      return reply(res, 200, { ok: true });
     }
     let m = /^\/override\/(\d+)$/.exec(path);
     if (req.method === 'DELETE' && m) {
       const before = s.overrides.length;
       s.overrides = s.overrides.filter((o) => o.id !== Number(m[1]));
-      return send(res, null, 200, { removed: s.overrides.length < before });
+      return reply(res, 200, { removed: s.overrides.length < before });
     }
     if (req.method === 'GET' && path === '/log') {
       const method = url.searchParams.get('method')?.toUpperCase();
       const wanted = url.searchParams.get('path');
-      return send(
+      return reply(
         res,
-        null,
         200,
         s.log.filter((e) => (!method || e.method === method) && (!wanted || e.path === wanted)),
       );
     }
     if (req.method === 'DELETE' && path === '/log') {
       s.log = [];
-      return send(res, null, 200, { ok: true });
+      return reply(res, 200, { ok: true });
     }
     if (req.method === 'POST' && path === '/remote-config') {
       for (const k of Object.keys(EMPTY_REMOTE_CONFIG)) if (k in b) s.remoteConfig[k] = b[k];
-      return send(res, null, 200, s.remoteConfig);
+      return reply(res, 200, s.remoteConfig);
     }
     if (req.method === 'POST' && path === '/keys') {
       const next = { ...s.keys };
@@ -583,14 +672,14 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       try {
         checkKeys(next);
       } catch (err) {
-        return send(res, null, 400, { message: err.message });
+        return reply(res, 400, { message: err.message });
       }
       s.keys = next;
-      return send(res, null, 200, { ok: true });
+      return reply(res, 200, { ok: true });
     }
     if (req.method === 'GET' && path === '/state') {
       const { userPictures, ...data } = s.data;
-      return send(res, null, 200, {
+      return reply(res, 200, {
         ...data,
         users: s.data.users.map((u) => ({ ...u, tokens: tokensOf(u.id) })),
         tokens: Object.fromEntries(s.tokens),
@@ -601,7 +690,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
         overrides: s.overrides,
       });
     }
-    return send(res, null, 404, { message: `no control operation ${req.method} ${path}` });
+    return reply(res, 404, { message: `no control operation ${req.method} ${path}` });
   }
 
   // --- one request --------------------------------------------------------------------------------
@@ -650,11 +739,15 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     return true;
   }
 
+  function remember(entry) {
+    s.log.push(entry);
+    if (s.log.length > LOG_LIMIT) s.log.splice(0, s.log.length - LOG_LIMIT);
+  }
+
   async function handle(req, res) {
     const url = new URL(req.url, 'http://local');
-    if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url);
+    if (CONTROL_PATH.test(url.pathname)) return handleControl(req, res, url);
 
-    const raw = await readBody(req);
     const api = API.exec(url.pathname);
     const entry = {
       method: req.method,
@@ -668,9 +761,22 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       time: new Date().toISOString(),
       url: req.url,
     };
+    let raw;
+    try {
+      raw = await readBody(req, bodyLimitOf(req, url.pathname));
+    } catch (err) {
+      if (!(err instanceof BodyTooLarge)) throw err;
+      entry.size = err.size;
+      entry.status = 413;
+      if (req.method !== 'OPTIONS') remember(entry);
+      say(`${req.method} ${url.pathname} <body too large: ${err.size} bytes or more>`);
+      const message = { message: 'Request body too large.' };
+      return refuseBody(req, res, CORS, api ? encryptAnswer(message, s.keys) : message);
+    }
     const type = String(req.headers['content-type'] ?? '');
     const text = raw.toString('utf8');
-    if (api || raw.length === 0 || /json|text/.test(type)) entry.rawBody = text;
+    const large = raw.length > LOG_BODY_LIMIT;
+    if (!large && (api || raw.length === 0 || /json|text/.test(type))) entry.rawBody = text;
     else entry.size = raw.length;
 
     if (req.method === 'OPTIONS') {
@@ -679,22 +785,25 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
       res.writeHead(204, CORS);
       return res.end();
     }
-    s.log.push(entry);
+    remember(entry);
 
+    let body = null;
     if (api) {
       const parsed = parseJson(text);
       if (parsed.error) entry.decryptError = parsed.error;
       else {
         try {
-          entry.body = parsed.value === null ? null : decryptRequest(parsed.value, s.keys);
+          body = parsed.value === null ? null : decryptRequest(parsed.value, s.keys);
         } catch (err) {
           if (!(err instanceof CipherError)) throw err;
           entry.decryptError = err.message;
         }
       }
     } else if (/json/.test(type)) {
-      entry.body = parseJson(text).value ?? null;
+      body = parseJson(text).value ?? null;
     }
+    // the operations get the whole body, the log a summary of a large one
+    entry.body = large ? summarised(body) : body;
     const prefixNote = entry.prefix ? ` (prefix ${entry.prefix})` : '';
     const shown = entry.decryptError ? ` <${entry.decryptError}>` : entry.body !== null ? ' ' + JSON.stringify(forLog(entry.body)) : '';
     say(`${req.method} ${url.pathname}${prefixNote}${shown}`);
@@ -705,6 +814,7 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
     if (api) {
       const origin = `http://${req.headers.host ?? `${host}:${address.port}`}`;
       return handleApi(req, res, entry, {
+        body,
         path: entry.path,
         query: entry.query,
         // Media addresses are absolute under the site root the app asked, prefix included.
@@ -724,6 +834,12 @@ export async function startContentServer({ port = 0, host = '127.0.0.1', ki, cjk
         res.end(JSON.stringify(encryptAnswer({ message: 'Server error.' }, s.keys)));
       }
     });
+  });
+
+  // A sender that waits for "100 Continue" is refused by its declared length before it sends the body.
+  server.on('checkContinue', (req, res) => {
+    if (!(declaredLength(req) > bodyLimitOf(req, new URL(req.url, 'http://local').pathname))) res.writeContinue();
+    server.emit('request', req, res);
   });
 
   await new Promise((resolve, reject) => {

@@ -119,7 +119,8 @@ export class ContentServer {
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__control${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // the server refuses control requests without this header (a page of another origin cannot send it)
+      headers: { 'x-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
