@@ -2,10 +2,9 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { DialogPort } from '../platform/dialogs';
-import { LocalStore } from '../platform/local-store';
-import { AuthResponse, RegisterRequest, STORE_KEYS } from '../records';
+import { AuthResponse, RegisterRequest } from '../records';
 import { ApiService } from '../session/api.service';
-import { readAuthAnswer } from '../session/session.service';
+import { SessionService, readAuthAnswer } from '../session/session.service';
 import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 import { cleanUsername, isNameTaken } from './username';
 
@@ -22,7 +21,7 @@ function fieldText(event: Event): string {
 })
 export class RegisterPage {
   private readonly api = inject(ApiService);
-  private readonly store = inject(LocalStore);
+  private readonly session = inject(SessionService);
   private readonly dialogs = inject(DialogPort);
   private readonly nav = inject(NavController);
 
@@ -138,10 +137,7 @@ export class RegisterPage {
       return;
     }
     const { token, user } = auth;
-    this.api.token = token;
-    this.api.userProfile = user;
-    this.store.set(STORE_KEYS.user, JSON.stringify(user));
-    this.store.set(STORE_KEYS.token, token);
+    this.session.signIn(token, user);
     this.loading = false;
     void this.nav.navigateRoot('/tabs/tab1');
   }

@@ -6,11 +6,10 @@ import { LocalStore } from '../platform/local-store';
 import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
 import { RemoteConfigPort } from '../platform/remote-config';
-import { STORE_KEYS, UserProfile } from '../records';
+import { STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
 import { SessionService } from '../session/session.service';
 import { APP_SETTINGS } from '../settings/app-settings';
-import { isRecord } from '../shared/values';
 import { IV_BYTES, KEY_BYTES, isCipherIv, isCipherKey } from '../transport/key-rule.mjs';
 
 /** The longest the start waits for the remote configuration before going on with built-in values. */
@@ -157,23 +156,8 @@ export class StartupService {
     this.api.submitNotification({ token: id }).subscribe({ error: () => undefined });
   }
 
-  /** Fetches the profile; applied only while the token it was asked with is still the current one. */
+  /** The profile refresh of the start and of every resume; a refused account ends the sign-in. */
   refreshProfile(): void {
-    const askedWith = this.api.token;
-    this.api.getProfile().subscribe({
-      next: (answer) => {
-        if (this.api.token !== askedWith) return;
-        const user: unknown = isRecord(answer) ? answer.user : undefined;
-        if (!isRecord(user)) {
-          console.log('profile refresh: answer without a user record');
-          return;
-        }
-        const profile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(profile));
-        this.api.userProfile = profile;
-        if (profile.status !== 'Active') void this.session.restrict();
-      },
-      error: (err: unknown) => console.log('profile refresh failed', err instanceof Error ? err.message : ''),
-    });
+    this.session.refreshProfile({ restrictInactive: true });
   }
 }

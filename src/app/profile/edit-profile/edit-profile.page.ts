@@ -1,9 +1,8 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
-import { LocalStore } from '@core/platform/local-store';
 import { MediaPickerPort } from '@core/platform/media-picker';
-import { ProfileUpdate, STORE_KEYS, UserProfile } from '@core/records';
+import { ProfileUpdate, UserProfile } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { SessionService } from '@core/session/session.service';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
@@ -55,7 +54,6 @@ export class EditProfilePage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogPort);
   private readonly picker = inject(MediaPickerPort);
-  private readonly store = inject(LocalStore);
   private readonly session = inject(SessionService);
 
   profile: EditableProfile = { name: '', description: '', img_url: '', address: '', email: '' };
@@ -122,8 +120,7 @@ export class EditProfilePage implements OnDestroy {
           void this.failed(undefined);
           return;
         }
-        this.api.userProfile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(user));
+        this.session.setProfile(user as UserProfile);
         void this.saved();
       },
       error: (err: unknown) => void this.failed(err),

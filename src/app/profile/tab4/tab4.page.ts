@@ -186,30 +186,13 @@ export class Tab4Page {
     this.store.clear();
     setTimeout(() => {
       for (const [key, value] of kept) if (value !== null) this.store.set(key, value);
-      this.refreshProfile();
+      this.session.refreshProfile({ failed: () => (this.isClearing = false) });
       setTimeout(() => {
         this.isClearing = false;
         toast.then((t) => t.present()).catch((err: unknown) => console.log('toast failed', err));
         setTimeout(() => this.shell.reload(), RESET_TIMES.reload);
       }, RESET_TIMES.progress);
     }, RESET_TIMES.writeBack);
-  }
-
-  private refreshProfile(): void {
-    this.api.getProfile().subscribe({
-      next: (answer) => {
-        const user: unknown = isRecord(answer) ? answer.user : undefined;
-        if (!isRecord(user)) {
-          this.isClearing = false;
-          return;
-        }
-        this.api.userProfile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(user));
-      },
-      error: () => {
-        this.isClearing = false;
-      },
-    });
   }
 
   /** Whether the badge shows: only the text "true" counts. */
