@@ -8,6 +8,7 @@ import { PushPort } from '../platform/push';
 import { RemoteConfigPort } from '../platform/remote-config';
 import { STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
+import { ServerConfig } from '../session/server-config';
 import { SessionService } from '../session/session.service';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { IV_BYTES, KEY_BYTES, isCipherIv, isCipherKey } from '../transport/key-rule.mjs';
@@ -44,6 +45,7 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly api = inject(ApiService);
+  private readonly config = inject(ServerConfig);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly remote = inject(RemoteConfigPort);
@@ -96,8 +98,7 @@ export class StartupService {
   private apply(remote: RemoteValues): void {
     const env = this.settings.environment;
     const siteRoot = remote.url || env.baseUrl;
-    this.api.url = siteRoot;
-    this.api.baseUrl = siteRoot + '/api/v1';
+    this.config.setSiteRoot(siteRoot);
     this.api.ki = remote.ki || env.ki;
     // A key or IV of the wrong size would make every request fail; keep the built-in one.
     this.api.cjk = isCipherKey(remote.cjk) ? remote.cjk : env.cjk;
