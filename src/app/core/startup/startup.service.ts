@@ -22,6 +22,11 @@ export const LEAVE_START = { replaceUrl: true };
 const REMOTE_KEYS = ['url', 'ki', 'cjk', 'cjiv'] as const;
 type RemoteValues = Record<(typeof REMOTE_KEYS)[number], string>;
 
+/** The push tag `device`: the platform as the stores spell it. */
+export function pushDeviceName(bridgeName: string): string {
+  return ({ android: 'Android', ios: 'iOS' } as Record<string, string>)[bridgeName] ?? bridgeName;
+}
+
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
@@ -151,8 +156,13 @@ export class StartupService {
     const id = this.api.userProfile.id;
     if (id === undefined || id === null) return;
     if (native) {
-      await this.push.login(String(id));
-      await this.push.addTags({ app_version: this.api.app_version, device: this.platform.name() });
+      try {
+        await this.push.login(String(id));
+        await this.push.addTags({ app_version: this.api.app_version, device: pushDeviceName(this.platform.name()) });
+      } catch (err) {
+        // The server still learns the user's id: push only decides what reaches the phone.
+        console.log('push sign-in failed', err);
+      }
     }
     this.api.submitNotification({ token: id }).subscribe({ error: () => undefined });
   }
