@@ -35,7 +35,11 @@ export class RegisterPage {
   };
 
   readonly registerForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    username: new FormControl('', {
+      nonNullable: true,
+      // A name the server reports as taken is no valid name: the field must not look valid beside the notice.
+      validators: [Validators.required, Validators.minLength(2), () => (this.is_username_available ? { taken: true } : null)],
+    }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
   });
 
@@ -99,7 +103,7 @@ export class RegisterPage {
   private verify(name: string): void {
     const seq = ++this.checkSeq;
     if (name === '') {
-      this.is_username_available = false;
+      this.setTaken(false);
       this.is_checking_username = false;
       return;
     }
@@ -113,7 +117,7 @@ export class RegisterPage {
           this.verify(current);
           return;
         }
-        this.is_username_available = isNameTaken(answer);
+        this.setTaken(isNameTaken(answer));
         this.is_checking_username = false;
       },
       error: (err: unknown) => {
@@ -126,6 +130,11 @@ export class RegisterPage {
         void this.dialogs.alert(serverMessage(err));
       },
     });
+  }
+
+  private setTaken(taken: boolean): void {
+    this.is_username_available = taken;
+    this.registerForm.controls.username.updateValueAndValidity();
   }
 
   private signedUp(answer: AuthResponse | null): void {
