@@ -22,7 +22,7 @@ export class LoadingPage {
   private readonly nav = inject(NavController);
   private readonly secondRoot = inject(APP_SETTINGS).secondServerRoot;
 
-  protected readonly texts = { wait: 'Please wait...' };
+  protected readonly texts = { wait: ' Please wait... ' };
 
   ionViewDidEnter(): void {
     setTimeout(() => {
