@@ -26,6 +26,7 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
 
   protected readonly texts = {
+    title: 'Jisajili',
     nameLabel: ' Jina La Kutumia/ User Name ',
     passwordLabel: ' Neno La Siri/Password ',
     taken: ' Kutumia/ User is already taken.\n',
