@@ -48,9 +48,15 @@ test('a taken name shows the notice and disables the button until the name is fr
   await expect(form.taken).toHaveJSProperty('textContent', TAKEN);
   await expect(form.submit).toBeDisabled();
 
+  // beside the notice the field never takes the valid look
+  const field = form.screen.locator('ion-input.name-input');
+  await expect(field).toHaveClass(/\bion-invalid\b/);
+  await expect(field).not.toHaveClass(/\bion-valid\b/);
+
   await form.name.fill('juma_mpya');
   await expect(form.taken).toHaveCount(0);
   await expect(form.submit).toBeEnabled();
+  await expect(field).toHaveClass(/\bion-valid\b/);
 
   // a name made only of removed characters sends no check and clears the notice
   await form.name.fill('juma');

@@ -14,7 +14,6 @@ import { DialogPort } from '@core/platform/dialogs';
 import { CommentRequest, CommentsResponse, Emoji, LikeRequest, Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
-import { APP_SETTINGS } from '@core/settings/app-settings';
 import { isRecord } from '@core/shared/values';
 import { AnimationItem } from 'lottie-web';
 import { AnimationOptions } from 'ngx-lottie';
@@ -76,7 +75,6 @@ export class CommentsPage implements OnInit {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly dialogs = inject(DialogPort);
   private readonly posts = inject(PostsService);
-  private readonly settings = inject(APP_SETTINGS);
   private readonly toasts = inject(ToastController);
 
   /** The post whose comments are shown. */
@@ -351,7 +349,7 @@ export class CommentsPage implements OnInit {
           this.progressKnown = true;
           this.uploadProgress = percent;
         } else if (event.type === HttpEventType.Response) {
-          this.mediaUrl = `${this.settings.cdnPullRoot}/usermedia/${encodeURIComponent(name)}`;
+          this.mediaUrl = this.api.cdnFileAddress(name);
           this.mediaType = media.type;
           this.comment.file = this.mediaUrl;
           this.comment.file_type = media.type;

@@ -3,9 +3,9 @@ import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewCh
 import { AlertController, IonContent, NavController } from '@ionic/angular';
 import { AppShellPort } from '@core/platform/app-shell';
 import { DialogPort } from '@core/platform/dialogs';
-import { LocalStore } from '@core/platform/local-store';
-import { AppInfo, Category, Post, PostsResponse, STORE_KEYS, UserProfile } from '@core/records';
+import { AppInfo, Category, Post, PostsResponse } from '@core/records';
 import { ApiService } from '@core/session/api.service';
+import { SessionService } from '@core/session/session.service';
 import { isRecord } from '@core/shared/values';
 import { isNewerVersion } from '@core/shared/version';
 import { normalizeCounts } from '@content/post/post-logic';
@@ -49,7 +49,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly dialogs = inject(DialogPort);
   private readonly appShell = inject(AppShellPort);
-  private readonly store = inject(LocalStore);
+  private readonly session = inject(SessionService);
   private readonly zone = inject(NgZone);
 
   categories: Category[] = [];
@@ -184,20 +184,7 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private refreshProfile(): void {
-    const token = this.api.token;
-    this.api.getProfile().subscribe({
-      next: (answer) => {
-        const user = answer?.user;
-        // Only a record replaces the profile, and only for the session it was asked for.
-        if (!isRecord(user) || this.api.token !== token) {
-          console.log('profile answer not applied');
-          return;
-        }
-        this.api.userProfile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(user));
-      },
-      error: (err: unknown) => console.log('profile refresh failed', err),
-    });
+    this.session.refreshProfile();
   }
 
   private askForEmail(): void {

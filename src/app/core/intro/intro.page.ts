@@ -11,10 +11,10 @@ export class IntroPage {
   private readonly nav = inject(NavController);
 
   protected readonly texts = {
-    question: 'Unataka kujisajili au unataka kuingia?',
-    login: 'Kuingia/login',
-    register: 'Kujisajili/register',
-    note: 'ni lazma ujisajili kwanza kabla ya kuingia kwenye app.',
+    question: ' Unataka kujisajili au unataka kuingia? ',
+    login: ' Kuingia/login ',
+    register: ' Kujisajili/register ',
+    note: ' ni lazma ujisajili kwanza kabla ya kuingia kwenye app. ',
   };
 
   open(address: string): void {

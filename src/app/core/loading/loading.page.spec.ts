@@ -11,6 +11,15 @@ describe('LoadingPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('shows the logo, the animation and " Please wait... " exactly', () => {
+    setUpTestBed({ imports: [LoadingPageModule], settings });
+    const fixture = TestBed.createComponent(LoadingPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.wait h4')?.textContent).toBe(' Please wait... ');
+    expect(Array.from(root.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual(['assets/logo.png', 'assets/loading.gif']);
+  });
+
   it.each([
     ['a stored token', 'tok', 'tabs/tab1'],
     ['no token', '', '/intro'],

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { LocalStore } from '../platform/local-store';
 import { STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
+import { apiBase } from '../session/server-config';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { LEAVE_START } from '../startup/startup.service';
 
@@ -21,12 +22,12 @@ export class LoadingPage {
   private readonly nav = inject(NavController);
   private readonly secondRoot = inject(APP_SETTINGS).secondServerRoot;
 
-  protected readonly texts = { wait: 'Please wait...' };
+  protected readonly texts = { wait: ' Please wait... ' };
 
   ionViewDidEnter(): void {
     setTimeout(() => {
       // Pictures and documents stay on the first site root; only the API moves.
-      this.api.baseUrl = this.secondRoot + '/api/v1';
+      this.api.baseUrl = apiBase(this.secondRoot);
       void this.nav.navigateRoot(this.store.get(STORE_KEYS.token) ? 'tabs/tab1' : '/intro', LEAVE_START);
     }, SECOND_SERVER_DELAY_MS);
   }

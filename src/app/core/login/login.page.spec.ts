@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeAppShell, FakeDialogs, fakeNav } from '@testing/fake-ports';
 import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -27,6 +27,7 @@ describe('deviceDetails', () => {
 });
 
 describe('LoginPage', () => {
+  let fixture: ComponentFixture<LoginPage>;
   let page: LoginPage;
   let api: ApiService;
   let http: HttpTestingController;
@@ -35,18 +36,24 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    const bed = setUpTestBed({ imports: [LoginPageModule] });
+    const bed = setUpTestBed({ imports: [LoginPageModule], router: true });
     api = bed.api();
     http = bed.http;
     dialogs = bed.dialogs();
     nav = bed.nav();
-    page = TestBed.runInInjectionContext(() => new LoginPage());
+    fixture = TestBed.createComponent(LoginPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
   });
+  const root = () => fixture.nativeElement as HTMLElement;
   afterEach(() => vi.useRealTimers());
 
+  /** Fills the form and submits it as its submit button does. */
   async function submit(email: string, password: string) {
     page.loginForm.setValue({ email, password });
-    await page.login();
+    root().querySelector('form')!.dispatchEvent(new Event('submit'));
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
   }
 
   it('sends nothing with an empty field and shows the messages of the empty fields', async () => {
@@ -54,6 +61,8 @@ describe('LoginPage', () => {
     http.expectNone(() => true);
     expect(page.showRequired('email')).toBe(true);
     expect(page.showRequired('password')).toBe(true);
+    expect(root().textContent).toContain(' kutumia/Username is required.\n');
+    expect(root().textContent).toContain(' Password is required.\n');
     page.loginForm.controls.email.setValue('juma');
     expect(page.showRequired('email')).toBe(false);
   });
@@ -65,6 +74,9 @@ describe('LoginPage', () => {
     expect(req.request.body.password).toBe('   ');
     expect(JSON.parse(req.request.body.details)).toMatchObject({ os_name: 'Android', version: '3.4.0', device_name: 'Pixel 7' });
     expect(page.isLoading).toBe(true);
+    const button = root().querySelector('ion-button.form-submit') as HTMLElement & { disabled: boolean };
+    expect(button.disabled).toBe(true);
+    expect(button.querySelector('ion-spinner')).not.toBeNull();
   });
 
   it('stores an active account without access_tokens and reloads 500 ms later', async () => {

@@ -4,10 +4,9 @@ import { NavController } from '@ionic/angular';
 import { AppShellPort } from '../platform/app-shell';
 import { DeviceFacts, DevicePort } from '../platform/device';
 import { DialogPort } from '../platform/dialogs';
-import { LocalStore } from '../platform/local-store';
 import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
-import { AuthResponse, DeviceDetails, STORE_KEYS } from '../records';
+import { AuthResponse, DeviceDetails } from '../records';
 import { ApiService } from '../session/api.service';
 import { SessionService, readAuthAnswer } from '../session/session.service';
 import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
@@ -38,7 +37,6 @@ export function deviceDetails(deviceId: string | undefined, device: DeviceFacts,
 })
 export class LoginPage {
   private readonly api = inject(ApiService);
-  private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogPort);
   private readonly device = inject(DevicePort);
@@ -99,16 +97,13 @@ export class LoginPage {
       return;
     }
     const { access_tokens: _dropped, ...user } = auth.user;
-    this.store.set(STORE_KEYS.token, auth.token);
-    this.api.token = auth.token;
-    this.api.userProfile = user;
+    this.session.signIn(auth.token, user);
 
     if (user.status !== 'Active') {
       await this.session.restrict();
       this.isLoading = false;
       return;
     }
-    this.store.set(STORE_KEYS.user, JSON.stringify(user));
     if (this.platform.isNative() && user.id !== undefined) {
       this.push.login(String(user.id)).catch((err: unknown) => console.log('push sign-in failed', err));
     }

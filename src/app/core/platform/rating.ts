@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BrowserPort } from './browser';
+import { PlatformPort } from './platform-info';
 
 /** Where the app is found in the stores. */
 export interface StoreAddresses {
@@ -16,17 +17,32 @@ export abstract class RatingPort {
   abstract openStorePage(addresses: StoreAddresses): Promise<void>;
 }
 
-/** The platform's in-app review sheet, which finds the installed app on its own. */
+/**
+ * Sends the web view to an address outside the app. The native shell hands such a navigation to
+ * the system, which opens the app that serves the address (here the store).
+ */
+export const SYSTEM_NAVIGATION = new InjectionToken<(address: string) => void>('SYSTEM_NAVIGATION', {
+  providedIn: 'root',
+  factory: () => (address: string) => globalThis.location.assign(address),
+});
+
+/** The store app's own address of an iOS app. */
+export function iosStorePage(storeId: string): string {
+  return 'itms-apps://itunes.apple.com/app/id' + encodeURIComponent(storeId);
+}
+
+/** The app's page in the store app of the phone: Google Play on Android, the App Store on iOS. */
 @Injectable()
 export class NativeRating extends RatingPort {
-  override async openStorePage(): Promise<void> {
-    // Loaded on first use, so a browser start carries none of the plugin's code.
-    const { InAppReview } = await import('@capacitor-community/in-app-review');
-    return InAppReview.requestReview();
+  private readonly platform = inject(PlatformPort);
+  private readonly navigate = inject(SYSTEM_NAVIGATION);
+
+  override async openStorePage(addresses: StoreAddresses): Promise<void> {
+    this.navigate(this.platform.isAndroid() ? addresses.androidMarketUrl : iosStorePage(addresses.iosStoreId));
   }
 }
 
-/** A browser has no review sheet: the store's listing page opens in a new window. */
+/** A browser has no store app: the store's listing page opens in a new window. */
 @Injectable()
 export class WebRating extends RatingPort {
   private readonly browser = inject(BrowserPort);

@@ -87,6 +87,24 @@ describe('RegisterPage', () => {
     expect(shown()).not.toContain(CHECKING);
   });
 
+  it('never gives the name field the valid look while the server says the name is taken', async () => {
+    // The kit mirrors the form's state onto the field on the next frame.
+    const look = (expected: string[]) =>
+      vi.waitFor(() => expect(['ion-valid', 'ion-invalid'].filter((c) => field('name').classList.contains(c))).toEqual(expected));
+    type('name', 'juma');
+    answerCheck('juma', false);
+    await look(['ion-valid']);
+    type('name', 'amina');
+    answerCheck('amina', true);
+    expect(shown()).toContain(TAKEN);
+    await look(['ion-invalid']);
+    type('name', 'amina_2');
+    await look(['ion-invalid']);
+    answerCheck('amina_2', false);
+    expect(shown()).not.toContain(TAKEN);
+    await look(['ion-valid']);
+  });
+
   it('shows the checking line and disables the button while the check is out', () => {
     type('password', 'siri');
     type('name', 'juma');

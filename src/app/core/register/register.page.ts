@@ -2,10 +2,9 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { DialogPort } from '../platform/dialogs';
-import { LocalStore } from '../platform/local-store';
-import { AuthResponse, RegisterRequest, STORE_KEYS } from '../records';
+import { AuthResponse, RegisterRequest } from '../records';
 import { ApiService } from '../session/api.service';
-import { readAuthAnswer } from '../session/session.service';
+import { SessionService, readAuthAnswer } from '../session/session.service';
 import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 import { cleanUsername, isNameTaken } from './username';
 
@@ -22,11 +21,12 @@ function fieldText(event: Event): string {
 })
 export class RegisterPage {
   private readonly api = inject(ApiService);
-  private readonly store = inject(LocalStore);
+  private readonly session = inject(SessionService);
   private readonly dialogs = inject(DialogPort);
   private readonly nav = inject(NavController);
 
   protected readonly texts = {
+    title: 'Jisajili',
     nameLabel: ' Jina La Kutumia/ User Name ',
     passwordLabel: ' Neno La Siri/Password ',
     taken: ' Kutumia/ User is already taken.\n',
@@ -36,7 +36,11 @@ export class RegisterPage {
   };
 
   readonly registerForm = new FormGroup({
-    username: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    username: new FormControl('', {
+      nonNullable: true,
+      // A name the server reports as taken is no valid name: the field must not look valid beside the notice.
+      validators: [Validators.required, Validators.minLength(2), () => (this.is_username_available ? { taken: true } : null)],
+    }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
   });
 
@@ -100,7 +104,7 @@ export class RegisterPage {
   private verify(name: string): void {
     const seq = ++this.checkSeq;
     if (name === '') {
-      this.is_username_available = false;
+      this.setTaken(false);
       this.is_checking_username = false;
       return;
     }
@@ -114,7 +118,7 @@ export class RegisterPage {
           this.verify(current);
           return;
         }
-        this.is_username_available = isNameTaken(answer);
+        this.setTaken(isNameTaken(answer));
         this.is_checking_username = false;
       },
       error: (err: unknown) => {
@@ -129,6 +133,11 @@ export class RegisterPage {
     });
   }
 
+  private setTaken(taken: boolean): void {
+    this.is_username_available = taken;
+    this.registerForm.controls.username.updateValueAndValidity();
+  }
+
   private signedUp(answer: AuthResponse | null): void {
     const auth = readAuthAnswer(answer);
     if (!auth) {
@@ -138,10 +147,7 @@ export class RegisterPage {
       return;
     }
     const { token, user } = auth;
-    this.api.token = token;
-    this.api.userProfile = user;
-    this.store.set(STORE_KEYS.user, JSON.stringify(user));
-    this.store.set(STORE_KEYS.token, token);
+    this.session.signIn(token, user);
     this.loading = false;
     void this.nav.navigateRoot('/tabs/tab1');
   }

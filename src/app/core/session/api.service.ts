@@ -37,6 +37,7 @@ import {
 import { APP_SETTINGS } from '../settings/app-settings';
 import { isRecord } from '../shared/values';
 import { NO_ENCRYPT } from '../transport/bypass';
+import { ServerConfig } from './server-config';
 
 /**
  * Every operation of the content server, and the session state all screens share.
@@ -48,36 +49,70 @@ export class ApiService {
   private readonly store = inject(LocalStore);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** Site root; pictures and documents live under it. */
-  url: string;
-  /** Site root + "/api/v1"; every operation's address starts here. */
-  baseUrl: string;
-  ki: string;
-  cjk: string;
-  cjiv: string;
+  private readonly config = inject(ServerConfig);
 
-  /** Bearer token; "" when signed out. */
-  token = '';
   /** The signed-in user; {} when signed out. */
   userProfile: UserProfile = {};
   /** Saved posts, newest last. */
   bookmarks: Post[] = [];
   selectedQuality: VideoQuality = '240p';
   appSettings: AppInfo = { ...DEFAULT_APP_INFO };
+
+  // The server values live in ServerConfig, which the transport reads; these are their names here.
+  /** Site root; pictures and documents live under it. */
+  get url(): string {
+    return this.config.url;
+  }
+  set url(value: string) {
+    this.config.url = value;
+  }
+  /** Site root + "/api/v1"; every operation's address starts here. */
+  get baseUrl(): string {
+    return this.config.baseUrl;
+  }
+  set baseUrl(value: string) {
+    this.config.baseUrl = value;
+  }
+  get ki(): string {
+    return this.config.ki;
+  }
+  set ki(value: string) {
+    this.config.ki = value;
+  }
+  get cjk(): string {
+    return this.config.cjk;
+  }
+  set cjk(value: string) {
+    this.config.cjk = value;
+  }
+  get cjiv(): string {
+    return this.config.cjiv;
+  }
+  set cjiv(value: string) {
+    this.config.cjiv = value;
+  }
+  /** Bearer token; "" when signed out. */
+  get token(): string {
+    return this.config.token;
+  }
+  set token(value: string) {
+    this.config.token = value;
+  }
   /** The device's model name, once the device has answered. */
-  device_id?: string;
-  app_version = '3.2.0';
+  get device_id(): string | undefined {
+    return this.config.device_id;
+  }
+  set device_id(value: string | undefined) {
+    this.config.device_id = value;
+  }
+  get app_version(): string {
+    return this.config.app_version;
+  }
+  set app_version(value: string) {
+    this.config.app_version = value;
+  }
 
   constructor() {
-    const env = this.settings.environment;
-    this.url = env.baseUrl;
-    this.baseUrl = env.baseUrl + '/api/v1';
-    this.ki = env.ki;
-    this.cjk = env.cjk;
-    this.cjiv = env.cjiv;
-
-    const token = this.store.get(STORE_KEYS.token);
-    this.token = token ? token : '';
     if (this.token) {
       const user = this.store.getJson(STORE_KEYS.user);
       this.userProfile = isRecord(user) ? (user as UserProfile) : {};
@@ -221,6 +256,11 @@ export class ApiService {
     return this.get('/delete_user/' + this.arg(userId));
   }
 
+  /** The public address of a file put on the CDN storage by `uploadImageToBunny`. */
+  cdnFileAddress(fileName: string): string {
+    return this.config.cdnPublicAddress(fileName);
+  }
+
   /**
    * Puts a user's file on the CDN storage. Bypasses the transport: no content-server headers,
    * no encryption; every event of the request reaches the caller.
@@ -231,9 +271,13 @@ export class ApiService {
       'content-type': file.mime,
       AccessKey: this.settings.cdnAccessKey,
     });
-    const address = `${this.settings.cdnStorageRoot}/dovodedirizud/usermedia/${this.arg(file.name)}`;
     return this.http
-      .put(address, file.formData, { headers, reportProgress: true, observe: 'events', responseType: 'text' })
+      .put(this.config.cdnUploadAddress(file.name), file.formData, {
+        headers,
+        reportProgress: true,
+        observe: 'events',
+        responseType: 'text',
+      })
       .pipe(catchError((error: HttpErrorResponse) => this.errorMgmt(error)));
   }
 

@@ -171,11 +171,40 @@ describe('StartupService', () => {
       const push = TestBed.inject(PushPort) as FakePush;
       expect(push.initialize).toHaveBeenCalledWith(settings.pushAppId);
       expect(push.login).toHaveBeenCalledWith('7');
-      expect(push.addTags).toHaveBeenCalledWith({ app_version: '3.4.0', device: 'android' });
+      expect(push.addTags).toHaveBeenCalledWith({ app_version: '3.4.0', device: 'Android' });
       const note = http.expectOne(api.baseUrl + '/submit_notification_token');
       expect(note.request.body).toEqual({ token: 7 });
       expect(document.body.getAttribute('color-theme')).toBe('dark');
       http.expectOne(api.baseUrl + '/get_data');
+    });
+
+    it.each([
+      ['android', 'Android'],
+      ['ios', 'iOS'],
+    ])('tags a native %s device as %s', async (bridgeName, tag) => {
+      setUp({ token: 't1', user: JSON.stringify({ id: 7, status: 'Active' }) });
+      const platform = TestBed.inject(PlatformPort) as FakePlatform;
+      platform.native = true;
+      platform.platformName = bridgeName;
+      await TestBed.inject(StartupService).initializeApp();
+      expect((TestBed.inject(PushPort) as FakePush).addTags).toHaveBeenCalledWith({ app_version: '3.4.0', device: tag });
+      expectSignedInRequests(7);
+    });
+
+    it.each([
+      ['the push sign-in', 'login' as const],
+      ['the push tags', 'addTags' as const],
+    ])('sends the user id to the server even when %s fails', async (_what, call) => {
+      setUp({ token: 't1', user: JSON.stringify({ id: 7, status: 'Active' }) });
+      const platform = TestBed.inject(PlatformPort) as FakePlatform;
+      platform.native = true;
+      platform.platformName = 'ios';
+      const push = TestBed.inject(PushPort) as FakePush;
+      push[call].mockImplementation(() => Promise.reject(new Error('push service unreachable')));
+      await TestBed.inject(StartupService).initializeApp();
+      expect(push[call]).toHaveBeenCalled();
+      expectSignedInRequests(7);
+      expect(document.body.getAttribute('color-theme')).toBe('light');
     });
 
     it('a failed version read does not stop the later steps', async () => {

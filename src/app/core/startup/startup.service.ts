@@ -6,11 +6,11 @@ import { LocalStore } from '../platform/local-store';
 import { PlatformPort } from '../platform/platform-info';
 import { PushPort } from '../platform/push';
 import { RemoteConfigPort } from '../platform/remote-config';
-import { STORE_KEYS, UserProfile } from '../records';
+import { STORE_KEYS } from '../records';
 import { ApiService } from '../session/api.service';
+import { ServerConfig } from '../session/server-config';
 import { SessionService } from '../session/session.service';
 import { APP_SETTINGS } from '../settings/app-settings';
-import { isRecord } from '../shared/values';
 import { IV_BYTES, KEY_BYTES, isCipherIv, isCipherKey } from '../transport/key-rule.mjs';
 
 /** The longest the start waits for the remote configuration before going on with built-in values. */
@@ -21,6 +21,11 @@ export const LEAVE_START = { replaceUrl: true };
 
 const REMOTE_KEYS = ['url', 'ki', 'cjk', 'cjiv'] as const;
 type RemoteValues = Record<(typeof REMOTE_KEYS)[number], string>;
+
+/** The push tag `device`: the platform as the stores spell it. */
+export function pushDeviceName(bridgeName: string): string {
+  return ({ android: 'Android', ios: 'iOS' } as Record<string, string>)[bridgeName] ?? bridgeName;
+}
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -45,6 +50,7 @@ function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
 @Injectable({ providedIn: 'root' })
 export class StartupService {
   private readonly api = inject(ApiService);
+  private readonly config = inject(ServerConfig);
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavController);
   private readonly remote = inject(RemoteConfigPort);
@@ -97,8 +103,7 @@ export class StartupService {
   private apply(remote: RemoteValues): void {
     const env = this.settings.environment;
     const siteRoot = remote.url || env.baseUrl;
-    this.api.url = siteRoot;
-    this.api.baseUrl = siteRoot + '/api/v1';
+    this.config.setSiteRoot(siteRoot);
     this.api.ki = remote.ki || env.ki;
     // A key or IV of the wrong size would make every request fail; keep the built-in one.
     this.api.cjk = isCipherKey(remote.cjk) ? remote.cjk : env.cjk;
@@ -151,29 +156,19 @@ export class StartupService {
     const id = this.api.userProfile.id;
     if (id === undefined || id === null) return;
     if (native) {
-      await this.push.login(String(id));
-      await this.push.addTags({ app_version: this.api.app_version, device: this.platform.name() });
+      try {
+        await this.push.login(String(id));
+        await this.push.addTags({ app_version: this.api.app_version, device: pushDeviceName(this.platform.name()) });
+      } catch (err) {
+        // The server still learns the user's id: push only decides what reaches the phone.
+        console.log('push sign-in failed', err);
+      }
     }
     this.api.submitNotification({ token: id }).subscribe({ error: () => undefined });
   }
 
-  /** Fetches the profile; applied only while the token it was asked with is still the current one. */
+  /** The profile refresh of the start and of every resume; a refused account ends the sign-in. */
   refreshProfile(): void {
-    const askedWith = this.api.token;
-    this.api.getProfile().subscribe({
-      next: (answer) => {
-        if (this.api.token !== askedWith) return;
-        const user: unknown = isRecord(answer) ? answer.user : undefined;
-        if (!isRecord(user)) {
-          console.log('profile refresh: answer without a user record');
-          return;
-        }
-        const profile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(profile));
-        this.api.userProfile = profile;
-        if (profile.status !== 'Active') void this.session.restrict();
-      },
-      error: (err: unknown) => console.log('profile refresh failed', err instanceof Error ? err.message : ''),
-    });
+    this.session.refreshProfile({ restrictInactive: true });
   }
 }

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
 import { ContactInfo } from '../records';
 import { ApiService } from '../session/api.service';
+import { LoadingOverlay } from '../shared/loading-overlay';
 import { isRecord } from '../shared/values';
 
 @Component({
@@ -12,7 +12,7 @@ import { isRecord } from '../shared/values';
 })
 export class SupportPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
 
   protected readonly texts = {
     title: 'Support',
@@ -23,24 +23,17 @@ export class SupportPage implements OnInit {
   data?: ContactInfo;
 
   ngOnInit(): void {
-    // The request goes out at once; the overlay is hidden only once it has finished
-    // appearing, so an instant answer cannot leave it standing.
-    const overlay = this.loadingCtrl.create({ message: this.texts.wait }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    const hide = () => {
-      overlay.then((loading) => loading.dismiss()).catch((err: unknown) => console.log('loading overlay failed', err));
-    };
+    // The request goes out at once, while the overlay is still appearing.
+    const hide = this.overlay.show({ message: this.texts.wait });
     this.api.getContactus().subscribe({
       next: (answer) => {
         const data = isRecord(answer) ? answer.data : undefined;
         this.data = isRecord(data) ? data : undefined;
-        hide();
+        void hide();
       },
       error: () => {
         console.log('support text could not be loaded');
-        hide();
+        void hide();
       },
     });
   }

@@ -6,4 +6,6 @@ import { Component } from '@angular/core';
   templateUrl: 'tab2.page.html',
   standalone: false,
 })
-export class Tab2Page {}
+export class Tab2Page {
+  protected readonly texts = { title: 'Tab 2' };
+}

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ApiService } from '../session/api.service';
 import { DEFAULT_USER_PICTURE } from '../shared/img-fallback.directive';
+import { siteUrl } from '../shared/site-url';
 
 interface TabButton {
   tab: string;
@@ -33,7 +34,6 @@ export class TabsPage {
 
   /** Read on every redraw, so a new profile picture shows at once. */
   get profilePicture(): string {
-    const path = this.api.userProfile.img_url;
-    return path ? this.api.url + path : DEFAULT_USER_PICTURE;
+    return siteUrl(this.api.url, this.api.userProfile.img_url, DEFAULT_USER_PICTURE);
   }
 }

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Observable, catchError, map, throwError } from 'rxjs';
-import { ApiService } from '../session/api.service';
+import { ServerConfig } from '../session/server-config';
 import { SessionService } from '../session/session.service';
 import { NO_ENCRYPT } from './bypass';
 import { EncryptionService } from './encryption.service';
@@ -16,24 +16,19 @@ import { ValueMapper, decryptBody, encryptBody, isJsonNode } from './walk';
 @Injectable()
 export class EncryptionInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
+  private readonly config = inject(ServerConfig);
   private readonly crypto = inject(EncryptionService);
   private readonly encryptValue: ValueMapper = (v) => this.crypto.encrypt(v);
   private readonly decryptValue: ValueMapper = (v) => this.crypto.decrypt(v);
 
-  // Resolved on first use: ApiService → HttpClient → this interceptor.
-  private get api(): ApiService {
-    return this.injector.get(ApiService);
-  }
-
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (isBypassed(request)) return this.handlepostrequest(request, next);
-    const api = this.api;
     const headers = request.headers
       .set('Accept', 'application/json,*/*')
       .set('Content-type', 'application/json')
       // Sent before the device has answered too; an undefined header value would stop the request.
-      .set('device_id', api.device_id ?? '')
-      .set('app_version', api.app_version);
+      .set('device_id', this.config.device_id ?? '')
+      .set('app_version', this.config.app_version);
     return this.handlepostrequest(request.clone({ headers }), next);
   }
 
@@ -87,6 +82,7 @@ export class EncryptionInterceptor implements HttpInterceptor {
 
   /** The server no longer takes the token: forget everything and start from the login screen. */
   private endSignIn(): void {
+    // Looked up here: the session needs ApiService, whose HttpClient needs this interceptor.
     this.injector.get(SessionService).clear();
     this.injector
       .get(NavController)

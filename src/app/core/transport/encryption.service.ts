@@ -1,22 +1,15 @@
-import { Injectable, Injector, inject } from '@angular/core';
-import { ApiService } from '../session/api.service';
+import { Injectable, inject } from '@angular/core';
+import { ServerConfig } from '../session/server-config';
 import { decryptValue, encryptValue } from './cipher';
 
-/** Enciphers and deciphers single values with the key and IV `ApiService` holds right now. */
+/** Enciphers and deciphers single values with the key and IV in force right now. */
 @Injectable({ providedIn: 'root' })
 export class EncryptionService {
-  private readonly injector = inject(Injector);
-  // Looked up on first use: ApiService needs HttpClient, whose interceptor needs this service.
-  private session?: ApiService;
-
-  private get api(): ApiService {
-    return (this.session ??= this.injector.get(ApiService));
-  }
+  private readonly config = inject(ServerConfig);
 
   /** Falsy values unchanged; a text as itself, anything else as its JSON text, enciphered. */
   encrypt(value: unknown): unknown {
-    const api = this.api;
-    return encryptValue(value, api.cjk, api.cjiv);
+    return encryptValue(value, this.config.cjk, this.config.cjiv);
   }
 
   /**
@@ -24,7 +17,6 @@ export class EncryptionService {
    * any other value "".
    */
   decrypt(value: unknown): unknown {
-    const api = this.api;
-    return decryptValue(value, api.cjk, api.cjiv);
+    return decryptValue(value, this.config.cjk, this.config.cjiv);
   }
 }

@@ -6,7 +6,7 @@ import { TestBedContext, setUpTestBed } from '@testing/testbed';
 import { MediaPickerPort } from '@core/platform/media-picker';
 import { UserProfile } from '@core/records';
 import { EditProfilePageModule } from './edit-profile.module';
-import { EDITOR_TEXTS, EditProfilePage, profileUpdateBody } from './edit-profile.page';
+import { EditProfilePage, profileUpdateBody } from './edit-profile.page';
 
 const USER: UserProfile = {
   id: 1,
@@ -52,6 +52,17 @@ describe('EditProfilePage', () => {
   const pictureSrc = () => root().querySelector('.profile-picture')?.getAttribute('src');
   const picker = () => TestBed.inject(MediaPickerPort) as FakeMediaPicker;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Taps a rendered control and lets what it started run. */
+  async function tap(selector: string): Promise<void> {
+    const control = root().querySelector<HTMLElement>(selector);
+    expect(control, selector).not.toBeNull();
+    control!.click();
+    await settle();
+    fixture.detectChanges();
+  }
+  const takePicture = () => tap('.picture-area');
+  const save = () => tap('.save-button');
+  const deleteAccount = () => tap('.delete-button');
   const updateUrl = () => ctx.api().baseUrl + '/update_user';
 
   it('starts empty and fills the form from the profile when entered', () => {
@@ -76,10 +87,33 @@ describe('EditProfilePage', () => {
     expect(pictureSrc()).toBe('assets/images/user.png');
   });
 
+  it.each([['@evil.test/x.png'], [':9999/x.png']])('shows the default picture for a path %s that would leave the site root', (path) => {
+    open({ ...USER, img_url: path });
+    expect(pictureSrc()).toBe('assets/images/user.png');
+  });
+
+  it('shows its labels and texts exactly', () => {
+    open();
+    expect(root().querySelector('ion-title')?.textContent).toBe('Edit profile');
+    expect(root().querySelector('.change-photo')?.textContent).toBe('Change photo');
+    expect(root().querySelector('.save-label')?.textContent).toBe(' Save ');
+    expect(root().querySelector('.delete-button')?.textContent).toBe(' Futa account yako ');
+    const fields = Array.from(
+      root().querySelectorAll<HTMLElement & { label?: string; placeholder?: string }>('ion-input, ion-textarea'),
+      (f) => [f.label, f.placeholder],
+    );
+    expect(fields).toEqual([
+      ['Name', 'Your name'],
+      ['Email', 'You can reset your password via email'],
+      ['Bio', 'Write something about you..'],
+      ['Address', 'Your Address'],
+    ]);
+  });
+
   it('asks for a picture at quality 10 and shows it as a JPEG data address', async () => {
     open();
     picker().picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
-    await page.openCamera();
+    await takePicture();
     fixture.detectChanges();
     expect(picker().getPicture).toHaveBeenCalledWith({ quality: 10, source: 'prompt' });
     expect(page.profile.img_url).toBe('/9j/4AAQ');
@@ -93,7 +127,7 @@ describe('EditProfilePage', () => {
   ])('keeps the old picture after %s', async (_case, answer) => {
     open();
     picker().picture = answer;
-    await page.openCamera();
+    await takePicture();
     expect(page.selectedImage).toBeNull();
     expect(page.profile.img_url).toBe('/images/users/1.png');
     expect(ctx.dialogs().messages).toEqual([]);
@@ -102,11 +136,21 @@ describe('EditProfilePage', () => {
   it('refuses an empty name and sends nothing', async () => {
     open();
     page.profile.name = '';
-    const saving = page.save();
+    // The box stays open until the user closes it; the button waits with it.
+    let close: () => void = () => undefined;
+    ctx.dialogs().alert.mockImplementationOnce(async (message: string) => {
+      ctx.dialogs().messages.push(message);
+      await new Promise<void>((resolve) => (close = resolve));
+    });
+    await save();
+    expect(ctx.dialogs().messages).toEqual(['LOL! Please enter your name']);
     expect(page.isLoading).toBe(true);
-    await saving;
-    expect(ctx.dialogs().messages).toEqual([EDITOR_TEXTS.missingName]);
+    expect(root().querySelector<HTMLElement & { disabled: boolean }>('.save-button')!.disabled).toBe(true);
+    close();
+    await settle();
+    fixture.detectChanges();
     expect(page.isLoading).toBe(false);
+    expect(root().querySelector<HTMLElement & { disabled: boolean }>('.save-button')!.disabled).toBe(false);
     ctx.http.expectNone(updateUrl());
   });
 
@@ -117,10 +161,10 @@ describe('EditProfilePage', () => {
     open();
     if (withPicture) {
       picker().picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
-      await page.openCamera();
+      await takePicture();
     }
     page.profile.name = '   ';
-    await page.save();
+    await save();
     const sent = ctx.http.expectOne(updateUrl());
     expect(sent.request.method).toBe('POST');
     expect(JSON.stringify(sent.request.body)).toBe(JSON.stringify(body));
@@ -129,7 +173,7 @@ describe('EditProfilePage', () => {
     await settle();
     expect(ctx.api().userProfile).toEqual(updated);
     expect(JSON.parse(localStorage.getItem('user')!)).toEqual(updated);
-    expect(ctx.dialogs().messages).toEqual([EDITOR_TEXTS.saved]);
+    expect(ctx.dialogs().messages).toEqual(['Profile updated successfully']);
     expect(page.isLoading).toBe(false);
     expect(ctx.nav().back).toHaveBeenCalledTimes(1);
   });
@@ -145,9 +189,9 @@ describe('EditProfilePage', () => {
   ])('a failed save shows %s and keeps the edits and picture', async (_case, answer, shown) => {
     open();
     picker().picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
-    await page.openCamera();
+    await takePicture();
     page.profile.description = 'Mpya';
-    await page.save();
+    await save();
     answer(ctx.http.expectOne(updateUrl()));
     await settle();
     expect(ctx.dialogs().messages).toEqual([shown]);
@@ -162,7 +206,7 @@ describe('EditProfilePage', () => {
   it('applies a late save answer without moving the user', async () => {
     open();
     page.profile.name = 'Juma Mpya';
-    await page.save();
+    await save();
     page.ionViewWillLeave();
     fixture.destroy();
     ctx.http.expectOne(updateUrl()).flush({ user: { ...USER, name: 'Juma Mpya' } });
@@ -177,20 +221,20 @@ describe('EditProfilePage', () => {
     it('sends nothing when the confirmation is cancelled', async () => {
       open();
       ctx.dialogs().confirmAnswer = false;
-      await page.deleteAccount();
-      expect(ctx.dialogs().messages).toEqual([EDITOR_TEXTS.confirmDelete]);
+      await deleteAccount();
+      expect(ctx.dialogs().messages).toEqual(['Una uhakika unataka kufuta account yako?']);
       ctx.http.expectNone(deleteUrl());
     });
 
     it('deletes once confirmed, forgets everything and goes to the intro screen', async () => {
       open();
-      await page.deleteAccount();
-      await page.deleteAccount();
+      await deleteAccount();
+      await deleteAccount();
       const sent = ctx.http.expectOne(deleteUrl());
       expect(sent.request.method).toBe('GET');
       sent.flush({ message: 'Akaunti imefutwa.' });
       await settle();
-      expect(ctx.dialogs().messages).toEqual([EDITOR_TEXTS.confirmDelete, EDITOR_TEXTS.deleted]);
+      expect(ctx.dialogs().messages).toEqual(['Una uhakika unataka kufuta account yako?', 'Account deleted successfully']);
       expect(localStorage.length).toBe(0);
       expect(ctx.api().userProfile).toEqual({});
       expect(ctx.api().token).toBe('');
@@ -199,21 +243,21 @@ describe('EditProfilePage', () => {
 
     it('keeps the user signed in after a failure, says so, and allows another try', async () => {
       open();
-      await page.deleteAccount();
+      await deleteAccount();
       ctx.http.expectOne(deleteUrl()).flush({ message: 'Haiwezekani sasa.' }, { status: 500, statusText: 'Error' });
       await settle();
-      expect(ctx.dialogs().messages).toEqual([EDITOR_TEXTS.confirmDelete, 'Haiwezekani sasa.']);
+      expect(ctx.dialogs().messages).toEqual(['Una uhakika unataka kufuta account yako?', 'Haiwezekani sasa.']);
       expect(ctx.api().token).toBe('tok');
       expect(localStorage.getItem('token')).toBe('tok');
       expect(ctx.nav().navigateRoot).not.toHaveBeenCalled();
-      await page.deleteAccount();
+      await deleteAccount();
       ctx.http.expectOne(deleteUrl()).flush({});
       await settle();
     });
 
     it('sends nothing for a profile without an id', async () => {
       open({ ...USER, id: undefined });
-      await page.deleteAccount();
+      await deleteAccount();
       expect(ctx.dialogs().messages).toEqual([]);
       ctx.http.expectNone(ctx.api().baseUrl + '/delete_user/undefined');
     });

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
-import { LocalStore } from '@core/platform/local-store';
 import { MediaPickerPort } from '@core/platform/media-picker';
-import { ProfileUpdate, STORE_KEYS, UserProfile } from '@core/records';
+import { ProfileUpdate, UserProfile } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { SessionService } from '@core/session/session.service';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
+import { siteUrl } from '@core/shared/site-url';
 import { isRecord, serverMessage } from '@core/shared/values';
 
 /** The values being edited; `img_url` is the stored path until a new picture is taken, then its Base64 text. */
@@ -17,13 +17,6 @@ export interface EditableProfile {
   address?: string;
   email?: string | null;
 }
-
-export const EDITOR_TEXTS = {
-  missingName: 'LOL! Please enter your name',
-  saved: 'Profile updated successfully',
-  confirmDelete: 'Una uhakika unataka kufuta account yako?',
-  deleted: 'Account deleted successfully',
-} as const;
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -55,8 +48,26 @@ export class EditProfilePage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DialogPort);
   private readonly picker = inject(MediaPickerPort);
-  private readonly store = inject(LocalStore);
   private readonly session = inject(SessionService);
+
+  protected readonly texts = {
+    title: 'Edit profile',
+    changePhoto: 'Change photo',
+    nameLabel: 'Name',
+    namePlaceholder: 'Your name',
+    emailLabel: 'Email',
+    emailPlaceholder: 'You can reset your password via email',
+    bioLabel: 'Bio',
+    bioPlaceholder: 'Write something about you..',
+    addressLabel: 'Address',
+    addressPlaceholder: 'Your Address',
+    save: ' Save ',
+    delete: ' Futa account yako ',
+    missingName: 'LOL! Please enter your name',
+    saved: 'Profile updated successfully',
+    confirmDelete: 'Una uhakika unataka kufuta account yako?',
+    deleted: 'Account deleted successfully',
+  };
 
   profile: EditableProfile = { name: '', description: '', img_url: '', address: '', email: '' };
   /** Data address of a picture taken on this visit; null until then. */
@@ -89,7 +100,7 @@ export class EditProfilePage implements OnDestroy {
   /** What the picture area shows. */
   get picture(): string {
     if (this.selectedImage) return this.selectedImage;
-    return this.profile.img_url ? this.api.url + this.profile.img_url : DEFAULT_USER_PICTURE;
+    return siteUrl(this.api.url, this.profile.img_url, DEFAULT_USER_PICTURE);
   }
 
   async openCamera(): Promise<void> {
@@ -109,7 +120,7 @@ export class EditProfilePage implements OnDestroy {
     if (this.isLoading) return;
     this.isLoading = true;
     if (!this.profile.name) {
-      await this.dialogs.alert(EDITOR_TEXTS.missingName);
+      await this.dialogs.alert(this.texts.missingName);
       this.isLoading = false;
       return;
     }
@@ -122,8 +133,7 @@ export class EditProfilePage implements OnDestroy {
           void this.failed(undefined);
           return;
         }
-        this.api.userProfile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(user));
+        this.session.setProfile(user as UserProfile);
         void this.saved();
       },
       error: (err: unknown) => void this.failed(err),
@@ -131,7 +141,7 @@ export class EditProfilePage implements OnDestroy {
   }
 
   private async saved(): Promise<void> {
-    await this.dialogs.alert(EDITOR_TEXTS.saved);
+    await this.dialogs.alert(this.texts.saved);
     this.isLoading = false;
     if (!this.left) this.nav.back();
   }
@@ -146,13 +156,13 @@ export class EditProfilePage implements OnDestroy {
     const id = this.api.userProfile.id;
     if (id === undefined || id === null || this.deleting) return;
     this.deleting = true;
-    if (!(await this.dialogs.confirm(EDITOR_TEXTS.confirmDelete))) {
+    if (!(await this.dialogs.confirm(this.texts.confirmDelete))) {
       this.deleting = false;
       return;
     }
     this.api.deleteAccount(id).subscribe({
       next: async () => {
-        await this.dialogs.alert(EDITOR_TEXTS.deleted);
+        await this.dialogs.alert(this.texts.deleted);
         this.session.clear();
         await this.nav.navigateRoot('/intro');
       },

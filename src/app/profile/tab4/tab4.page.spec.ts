@@ -82,6 +82,12 @@ describe('Tab4Page', () => {
   const text = (selector: string) => root().querySelector(selector)?.textContent?.trim();
   const platform = () => TestBed.inject(PlatformPort) as FakePlatform;
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  /** Taps a rendered control, as the user does. */
+  const tap = (selector: string) => {
+    const control = root().querySelector<HTMLElement>(selector);
+    expect(control, selector).not.toBeNull();
+    control!.click();
+  };
 
   describe('profile summary', () => {
     beforeEach(() => build());
@@ -113,6 +119,27 @@ describe('Tab4Page', () => {
       fixture.detectChanges();
       img.dispatchEvent(new Event('error'));
       expect(img.getAttribute('src')).toBe('assets/images/user.png');
+    });
+
+    it.each([['@evil.test/x.png'], [':9999/x.png'], ['.evil.test/x.png']])(
+      'shows the default picture for a path %s that would leave the site root',
+      (path) => {
+        ctx.api().userProfile = { ...USER, img_url: path };
+        fixture.detectChanges();
+        expect(root().querySelector('.profile-picture img')?.getAttribute('src')).toBe('assets/images/user.png');
+      },
+    );
+
+    it.each([
+      ['.row-bookmarks', 'bookmark'],
+      ['.row-support', 'people'],
+      ['.row-terms', 'document'],
+      ['.row-share', 'share'],
+      ['.row-rate', 'star'],
+      ['.row-logout', 'exit'],
+      ['.row-clear-cache', 'hammer'],
+    ])('the row %s carries the icon %s', (row, icon) => {
+      expect(root().querySelector(`${row} ion-icon`)?.getAttribute('name')).toBe(icon);
     });
 
     it('lists the rows in their order', () => {
@@ -208,23 +235,26 @@ describe('Tab4Page', () => {
         ['Good quality', '480p', 'This is best for medium internet data usage.'],
         ['Best quality', '720p', 'This will cost you more internet data.'],
       ]);
-      page.selectQuality(page.qualities[2]);
+      tap('.quality-option[data-quality="720p"]');
       fixture.detectChanges();
       expect(ctx.api().selectedQuality).toBe('720p');
       expect(localStorage.getItem('selectedQuality')).toBe('720p');
       expect(root().querySelector('.quality-option.chosen')?.getAttribute('data-quality')).toBe('720p');
-      page.qualityChanged('480p');
+      const group = root().querySelector('ion-radio-group')!;
+      const change = (value: string) => group.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      change('480p');
       expect(ctx.api().selectedQuality).toBe('480p');
-      page.qualityChanged('1080p');
+      expect(localStorage.getItem('selectedQuality')).toBe('720p');
+      change('1080p');
       expect(ctx.api().selectedQuality).toBe('480p');
     });
 
     it('pushes the editor, saved posts and support, and opens the terms document', () => {
-      page.edit();
-      page.gotoBookmarks();
-      page.openSupport();
+      tap('.edit-button');
+      tap('.row-bookmarks');
+      tap('.row-support');
       expect(ctx.nav().navigateForward.mock.calls.map((c) => c[0])).toEqual(['/edit-profile', 'bookmarks', 'support']);
-      page.openDocument();
+      tap('.row-terms');
       expect((TestBed.inject(BrowserPort) as FakeBrowser).open).toHaveBeenCalledWith(ctx.api().url + '/terms_of_use.pdf');
     });
   });
@@ -237,8 +267,9 @@ describe('Tab4Page', () => {
       [false, 'https://store.test/us/app/ios', 'https://store.test/app/ios'],
     ])('on Android %s shares %s and rates with listing %s', async (android, shared, listing) => {
       platform().android = android;
-      await page.share();
-      await page.rateApp();
+      tap('.row-share');
+      tap('.row-rate');
+      await settle();
       expect((TestBed.inject(SharePort) as FakeShare).share).toHaveBeenCalledWith({
         title: 'See cool stuff',
         text: 'Really awesome app you need to see right now',
@@ -255,9 +286,13 @@ describe('Tab4Page', () => {
     it('swallows a dismissed sheet and a missing store page', async () => {
       (TestBed.inject(SharePort) as FakeShare).failure = new Error('Share canceled');
       (TestBed.inject(RatingPort) as FakeRating).failure = new Error('unavailable');
-      await expect(page.share()).resolves.toBeUndefined();
-      await expect(page.rateApp()).resolves.toBeUndefined();
+      tap('.row-share');
+      tap('.row-rate');
+      await settle();
+      expect((TestBed.inject(SharePort) as FakeShare).share).toHaveBeenCalledTimes(1);
+      expect((TestBed.inject(RatingPort) as FakeRating).openStorePage).toHaveBeenCalledTimes(1);
       expect(ctx.dialogs().messages).toEqual([]);
+      expect(overlays.alerts).toEqual([]);
     });
   });
 
@@ -265,7 +300,8 @@ describe('Tab4Page', () => {
     beforeEach(() => build({ token: 'tok', user: JSON.stringify(USER), bookmarks: '[]', 'color-theme': 'dark' }));
 
     it('asks first; Cancel changes nothing', async () => {
-      await page.logout();
+      tap('.row-logout');
+      await settle();
       expect(overlays.alerts[0]).toMatchObject({ header: 'Logout', message: 'Are you sure you want to logout?' });
       expect(overlays.alerts[0].buttons.map((b) => [b.text, b.role])).toEqual([
         ['Cancel', 'cancel'],
@@ -276,7 +312,8 @@ describe('Tab4Page', () => {
     });
 
     it('"Okay" forgets everything, goes to the login screen and reloads', async () => {
-      await page.logout();
+      tap('.row-logout');
+      await settle();
       overlays.tap(overlays.alerts[0], 'Okay');
       await settle();
       expect(ctx.api().token).toBe('');
@@ -312,7 +349,7 @@ describe('Tab4Page', () => {
       build(stored);
       vi.useFakeTimers();
       const profileUrl = ctx.api().baseUrl + '/get_data';
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(ms);
       expect(page.isClearing).toBe(expected.clearing);
       expect(Object.keys(localStorage).sort()).toEqual(expected.keys);
@@ -327,7 +364,7 @@ describe('Tab4Page', () => {
     it('writes back exactly what was there and refreshes the profile', async () => {
       build({ token: 'tok', user: JSON.stringify(USER), selectedQuality: '720p' });
       vi.useFakeTimers();
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(500);
       expect(localStorage.getItem('color-theme')).toBeNull();
       expect(localStorage.getItem('token')).toBe('tok');
@@ -344,7 +381,7 @@ describe('Tab4Page', () => {
     ])('after %s hides the bar early, keeps the profile, and still reloads on time', async (_case, answer) => {
       build(stored);
       vi.useFakeTimers();
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(500);
       answer(ctx.http.expectOne(ctx.api().baseUrl + '/get_data'));
       expect(page.isClearing).toBe(false);
@@ -359,12 +396,12 @@ describe('Tab4Page', () => {
     it('ignores taps while a reset runs', async () => {
       build(stored);
       vi.useFakeTimers();
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(200);
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(300);
       ctx.http.expectOne(ctx.api().baseUrl + '/get_data').flush({}, { status: 500, statusText: 'Error' });
-      void page.clearCache();
+      tap('.row-clear-cache');
       await vi.advanceTimersByTimeAsync(5000);
       ctx.http.expectNone(ctx.api().baseUrl + '/get_data');
       expect(overlays.toasts).toHaveLength(1);

@@ -11,6 +11,7 @@ import { ApiService } from '@core/session/api.service';
 import { SessionService } from '@core/session/session.service';
 import { APP_SETTINGS } from '@core/settings/app-settings';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
+import { siteUrl } from '@core/shared/site-url';
 import { isNewerVersion } from '@core/shared/version';
 import { isRecord } from '@core/shared/values';
 
@@ -52,6 +53,33 @@ export class Tab4Page {
   private readonly session = inject(SessionService);
   private readonly settings = inject(APP_SETTINGS);
 
+  protected readonly texts = {
+    title: 'Settings',
+    noBio: 'No bio',
+    editLabel: 'Edit profile',
+    content: ' CONTENT ',
+    quality: 'Video quality',
+    bookmarks: 'Saved posts ',
+    support: 'Wasiliana nasi - Mawasiliano yetu.',
+    legal: ' LEGAL ',
+    terms: 'Terms of use',
+    preferences: ' PREFERENCES ',
+    share: 'Share app',
+    rate: 'Rate app',
+    logout: 'Logout',
+    clearCache: 'Clear cache (Tatua matatizo)',
+    updateHeader: 'Update Available',
+    updateMessage: 'There is an update available for this app',
+    cancel: 'Cancel',
+    update: 'Update',
+    shareTitle: 'See cool stuff',
+    shareText: 'Really awesome app you need to see right now',
+    shareSheetTitle: 'Share with buddies',
+    logoutMessage: 'Are you sure you want to logout?',
+    okay: 'Okay',
+    reloading: 'Reloading app...',
+  };
+
   readonly qualities: QualityOption[] = QUALITY_OPTIONS.map((q) => ({ ...q }));
   /** A cache reset is under way; shows the progress bar in its row. */
   isClearing = false;
@@ -88,12 +116,12 @@ export class Tab4Page {
   private async showUpdateDialog(): Promise<void> {
     const alert = await this.alerts.create({
       mode: 'ios',
-      header: 'Update Available',
-      message: 'There is an update available for this app',
+      header: this.texts.updateHeader,
+      message: this.texts.updateMessage,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.texts.cancel, role: 'cancel' },
         {
-          text: 'Update',
+          text: this.texts.update,
           handler: () => {
             const address = this.platform.isAndroid() ? this.settings.androidStoreUrl : this.settings.iosStoreUrl;
             this.browser.open(address).catch((err: unknown) => console.log('store listing could not open', err));
@@ -135,10 +163,10 @@ export class Tab4Page {
     const url = this.platform.isAndroid() ? this.settings.androidStoreUrl : this.settings.iosStoreCountryUrl;
     try {
       await this.sharing.share({
-        title: 'See cool stuff',
-        text: 'Really awesome app you need to see right now',
+        title: this.texts.shareTitle,
+        text: this.texts.shareText,
         url,
-        dialogTitle: 'Share with buddies',
+        dialogTitle: this.texts.shareSheetTitle,
       });
     } catch {
       // a dismissed sheet is no failure worth telling
@@ -160,11 +188,11 @@ export class Tab4Page {
 
   async logout(): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Logout',
-      message: 'Are you sure you want to logout?',
+      header: this.texts.logout,
+      message: this.texts.logoutMessage,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => void this.signOut() },
+        { text: this.texts.cancel, role: 'cancel' },
+        { text: this.texts.okay, handler: () => void this.signOut() },
       ],
     });
     await alert.present();
@@ -180,36 +208,19 @@ export class Tab4Page {
   async clearCache(): Promise<void> {
     if (this.resetRunning) return;
     this.resetRunning = true;
-    const toast = this.toasts.create({ message: 'Reloading app...', duration: RESET_TIMES.progress, mode: 'ios' });
+    const toast = this.toasts.create({ message: this.texts.reloading, duration: RESET_TIMES.progress, mode: 'ios' });
     this.isClearing = true;
     const kept = KEPT_KEYS.map((key) => [key, this.store.get(key)] as const);
     this.store.clear();
     setTimeout(() => {
       for (const [key, value] of kept) if (value !== null) this.store.set(key, value);
-      this.refreshProfile();
+      this.session.refreshProfile({ failed: () => (this.isClearing = false) });
       setTimeout(() => {
         this.isClearing = false;
         toast.then((t) => t.present()).catch((err: unknown) => console.log('toast failed', err));
         setTimeout(() => this.shell.reload(), RESET_TIMES.reload);
       }, RESET_TIMES.progress);
     }, RESET_TIMES.writeBack);
-  }
-
-  private refreshProfile(): void {
-    this.api.getProfile().subscribe({
-      next: (answer) => {
-        const user: unknown = isRecord(answer) ? answer.user : undefined;
-        if (!isRecord(user)) {
-          this.isClearing = false;
-          return;
-        }
-        this.api.userProfile = user as UserProfile;
-        this.store.set(STORE_KEYS.user, JSON.stringify(user));
-      },
-      error: () => {
-        this.isClearing = false;
-      },
-    });
   }
 
   /** Whether the badge shows: only the text "true" counts. */
@@ -219,7 +230,6 @@ export class Tab4Page {
 
   /** Without a path there is nothing to load: the default picture shows at once. */
   get picture(): string {
-    const path = this.profile.img_url;
-    return path ? this.api.url + path : DEFAULT_USER_PICTURE;
+    return siteUrl(this.api.url, this.profile.img_url, DEFAULT_USER_PICTURE);
   }
 }

@@ -9,5 +9,6 @@ import { TERMS_SECTIONS } from './terms-text';
   standalone: false,
 })
 export class ViewDocumentPage {
+  protected readonly texts = { title: 'Terms of use' };
   protected readonly sections = TERMS_SECTIONS;
 }
