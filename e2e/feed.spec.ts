@@ -1,6 +1,7 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
 import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
+import { openSearch } from './screens/search';
 
 const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
 
@@ -185,6 +186,27 @@ test.describe('feed', () => {
     expect(await modal.evaluate((m: IonModalElement) => (m.componentProps as { index: number }).index)).toBe(1);
   });
 
+  test('the arrows move one picture per tap and hide at either end', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const card = feed.card('Karibu Zembora');
+    await expect(card.locator('.media-slider')).toHaveClass(/swiper-initialized/);
+    const prev = card.locator('.swiper-button-prev');
+    const next = card.locator('.swiper-button-next');
+    const active = card.locator('.swiper-slide-active');
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet')).toHaveCount(3);
+    await expect(prev).toBeHidden();
+    await next.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(prev).toBeVisible();
+    await next.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '2');
+    await expect(next).toBeHidden();
+    await prev.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet-active')).toHaveCount(1);
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+
   test('a picture that cannot be loaded shows the default picture, asked for once', async ({ page, app, server }) => {
     const missing = `${server.url}/images/posts/missing.png`;
     const broken = { id: 900, post_type: 'post', name: 'Picha iliyopotea', content: '', media: [{ file_path: missing, type: 'Image' }] };
@@ -292,5 +314,23 @@ test.describe('start of the home tab', () => {
     const screen = page.locator('app-tab1');
     await expect(screen.locator('.empty-state')).toContainText('No blogs');
     await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+});
+
+test.describe('a card handed another record', () => {
+  test('a second search shows the picture of its own first result, and a tap opens its media', async ({ page, app }) => {
+    const search = await openSearch(page, app);
+    const first = search.cards.first();
+    await search.input.fill('Mkusanyiko wa picha 3');
+    await expect(first.locator('.title')).toHaveText(/Mkusanyiko wa picha 3\s*$/);
+    await expect(first.locator('.picture img')).toHaveAttribute('src', /\/images\/posts\/3\.png$/);
+    await search.input.fill('Mkusanyiko wa picha 4');
+    await expect(first.locator('.title')).toHaveText(/Mkusanyiko wa picha 4\s*$/);
+    await expect(first.locator('.picture img')).toHaveAttribute('src', /\/images\/posts\/4\.png$/);
+    await first.locator('.picture').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-view-image')).toBeAttached();
+    const props = await modal.evaluate((m: IonModalElement) => m.componentProps as unknown as { images: { file_path: string }[] });
+    expect(props.images.map((m) => m.file_path)).toEqual([expect.stringMatching(/\/images\/posts\/4\.png$/)]);
   });
 });

@@ -1,12 +1,14 @@
 import {
-  AfterViewInit,
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -19,13 +21,26 @@ import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
+import { LatestAnswer } from '@core/shared/latest';
 import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
 
 export const EXPIRED_POLL_MESSAGE = 'Sorry you are late to vote! Poll is expired.';
 
 /** A picture that cannot be loaded shows this instead, once. */
 export const DEFAULT_POST_PICTURE = 'assets/images/placeholder.png';
+
+/** The media slider: arrows, one slide at a time 5 px apart, dots, centred, virtual, 400 ms per move. */
+export const SLIDER_SETTINGS = {
+  navigation: true,
+  slidesPerView: 1,
+  spaceBetween: 5,
+  pagination: true,
+  centeredSlides: true,
+  virtual: true,
+  speed: 400,
+} as const;
 
 interface VisibleSlide {
   item: PostMedia;
@@ -39,7 +54,7 @@ interface VisibleSlide {
   styleUrls: ['post.component.scss'],
   standalone: false,
 })
-export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
+export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
   @Input({ required: true }) post!: Post;
 
   protected readonly api = inject(ApiService);
@@ -54,6 +69,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild('slider') private sliderEl?: ElementRef<HTMLElement>;
   @ViewChild('pagination') private paginationEl?: ElementRef<HTMLElement>;
+  @ViewChild('prev') private prevEl?: ElementRef<HTMLElement>;
+  @ViewChild('next') private nextEl?: ElementRef<HTMLElement>;
   @ViewChild('pollGroup', { read: ElementRef }) private pollGroup?: ElementRef<HTMLIonRadioGroupElement>;
 
   /** The card's own view of the text: drives the toggle's look. */
@@ -69,31 +86,54 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   protected slidesOffset = 0;
   private swiper?: Swiper;
   private watcher?: IntersectionObserver;
-  private destroyed = false;
+  /** A slider start belongs to the record it was asked for; a newer record makes it stale. */
+  private readonly sliderFor = new LatestAnswer();
+  /** Set when the slider must be (re)built once the view shows the current record. */
+  private sliderDue = false;
 
   protected readonly numFormatter = numFormatter;
   protected readonly isChosen = isChosen;
   protected readonly defaultPicture = DEFAULT_POST_PICTURE;
 
+  ngOnChanges(changes: SimpleChanges): void {
+    // A list may hand this card another record (a search reuses its cards): everything read from
+    // the record is read again.
+    if (changes['post']) this.takeRecord();
+  }
+
   ngOnInit(): void {
-    normalizeCounts(this.post);
-    if (this.post.post_type === 'poll') this.selectedOption = chosenIndex(this.post.poll_options);
     const set = (height: number) => pictureWatermark(this.api.userProfile.username ?? '', height);
     this.options = set(100);
     this.options2 = set(120);
     this.options3 = set(120);
-    const first = this.media[0];
-    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
   }
 
-  ngAfterViewInit(): void {
+  private takeRecord(): void {
+    normalizeCounts(this.post);
+    this.selectedOption = this.post.post_type === 'poll' ? chosenIndex(this.post.poll_options) : undefined;
+    this.stopSlider();
+    this.slidesOffset = 0;
+    const first = this.media[0];
+    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
+    this.sliderDue = true;
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.sliderDue) return;
+    this.sliderDue = false;
+    this.watchSlider();
+  }
+
+  private watchSlider(): void {
     const host = this.sliderEl?.nativeElement;
     if (this.media.length < 2 || !host) return;
+    const fresh = this.sliderFor.current();
+    const start = () => setTimeout(() => void (fresh() && this.startSlider(host, fresh)), 0);
     // The carousel measures the page when it starts: it starts only near the screen, each in a task
     // of its own, so a new page of cards never pays for all their sliders at once.
     this.zone.runOutsideAngular(() => {
       if (typeof IntersectionObserver === 'undefined') {
-        setTimeout(() => void this.startSlider(host), 0);
+        start();
         return;
       }
       this.watcher = new IntersectionObserver(
@@ -101,7 +141,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
           if (!entries.some((e) => e.isIntersecting)) return;
           this.watcher?.disconnect();
           this.watcher = undefined;
-          setTimeout(() => void this.startSlider(host), 0);
+          start();
         },
         { rootMargin: '300px 0px' },
       );
@@ -109,10 +149,16 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  private stopSlider(): void {
+    this.sliderFor.drop();
     this.watcher?.disconnect();
+    this.watcher = undefined;
     this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.stopSlider();
   }
 
   get media(): PostMedia[] {
@@ -144,24 +190,33 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     return this.api.bookmarks.some((saved) => saved.id === post.id);
   }
 
-  private async startSlider(host: HTMLElement): Promise<void> {
-    const [{ default: SwiperClass }, { Virtual, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-    if (this.destroyed) return;
+  /** The slider's options: the settings above, bound to this card's arrows, dots and slides. */
+  private sliderOptions(): SwiperOptions {
+    const { navigation, pagination, virtual, ...rest } = SLIDER_SETTINGS;
+    const prevEl = this.prevEl?.nativeElement;
+    const nextEl = this.nextEl?.nativeElement;
+    const dots = this.paginationEl?.nativeElement;
+    return {
+      ...rest,
+      navigation: navigation && prevEl && nextEl ? { prevEl, nextEl, addIcons: false } : false,
+      pagination: pagination && dots ? { el: dots, clickable: true } : false,
+      virtual: virtual && {
+        slides: this.media,
+        renderExternal: (view) => {
+          this.slidesOffset = view.offset;
+          this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
+          this.cdr.detectChanges();
+        },
+      },
+    };
+  }
+
+  private async startSlider(host: HTMLElement, fresh: () => boolean): Promise<void> {
+    const [{ default: SwiperClass }, { Virtual, Pagination, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    if (!fresh()) return;
     // Outside Angular: a swipe redraws this card alone, not the whole feed.
     this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new SwiperClass(host, {
-          modules: [Virtual, Pagination],
-          pagination: this.paginationEl ? { el: this.paginationEl.nativeElement, clickable: true } : false,
-          virtual: {
-            slides: this.media,
-            renderExternal: (view) => {
-              this.slidesOffset = view.offset;
-              this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
-              this.cdr.detectChanges();
-            },
-          },
-        }),
+      () => new SwiperClass(host, { modules: [Virtual, Pagination, Navigation], ...this.sliderOptions() }),
     );
   }
 
