@@ -50,6 +50,32 @@ test.describe('feed', () => {
     );
   });
 
+  test('at the end of the feed the scroll-to-top button leaves the last card fully tappable', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(40);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(45);
+    await expect(feed.screen.locator('ion-infinite-scroll')).toHaveCount(0);
+    await feed.scrollToEnd();
+    await expect(feed.screen.locator('.scroll-top ion-fab-button')).toBeVisible();
+    const save = feed.cards.last().locator('.save-button');
+    // Every corner of the control is the control itself, not a layer above it.
+    const covered = await save.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const points = [
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.top + 2],
+        [box.left + 2, box.bottom - 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      return points.filter(([x, y]) => !el.contains(document.elementFromPoint(x, y))).length;
+    });
+    expect(covered).toBe(0);
+    await save.click();
+    await expect(save).toHaveClass(/saved/);
+  });
+
   test('a category answer that arrives after another chip was chosen is dropped', async ({ page, app, server }) => {
     const feed = await openFeed(page, app);
     await server.override({ method: 'GET', path: POSTS_PATH(2), delayMs: 1200, times: 1 });
