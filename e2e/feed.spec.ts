@@ -333,6 +333,47 @@ test.describe('start of the home tab', () => {
     await expect(screen.locator('.post-placeholder')).toHaveCount(0);
   });
 
+  test('a feed page holding null, a number and a text among its records shows the records', async ({ page, app, server }) => {
+    const record = (id: number, name: string) => ({
+      id,
+      post_type: 'post',
+      name,
+      content: '',
+      media: [],
+      liked_by: [],
+      like_count: '7',
+      comment_count: 0,
+    });
+    await server.override({
+      method: 'GET',
+      path: POSTS_PATH(1),
+      body: { posts: { data: [null, record(601, 'Habari ya kwanza'), 5, 'x', record(602, 'Habari ya pili')], next_page_url: null } },
+    });
+    const feed = await openFeed(page, app);
+    await expect(feed.cards).toHaveCount(2);
+    await expect(feed.cards.locator('.title')).toHaveText([/Habari ya kwanza/, /Habari ya pili/]);
+    await expect(feed.cards.first().locator('.like-button')).toHaveText(/^\s*7\s*$/);
+    await expect(feed.screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+
+  for (const [name, cats] of [
+    ['null', null],
+    ['a first category without an id', [{ name: 'Habari' }, { id: 2, name: 'Burudani' }]],
+  ] as const) {
+    test(`a category list with ${name} is a failed load: the busy panel, then Retry brings the feed`, async ({ page, app, server }) => {
+      await server.override({ method: 'GET', path: '/get_categories', body: { cats }, times: 1 });
+      await app.seedSignedIn(page);
+      await app.open();
+      const screen = page.locator('app-tab1');
+      await expect(screen.locator('.server-busy')).toContainText('Server is too busy, Please try later!');
+      await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+      expect(await server.log({ path: /^\/get_all_post_by_categories\// })).toEqual([]);
+      await screen.locator('.server-busy ion-button', { hasText: 'Retry' }).click();
+      await expect(screen.locator('app-post')).toHaveCount(20);
+      await expect(screen.locator('.server-busy')).toHaveCount(0);
+    });
+  }
+
   test('a posts answer without its list shows "No blogs"', async ({ page, app, server }) => {
     await server.override({ method: 'GET', path: POSTS_PATH(1), body: { message: 'ok' }, times: 1 });
     await app.seedSignedIn(page);

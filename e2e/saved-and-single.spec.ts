@@ -54,6 +54,15 @@ test.describe('saved posts', () => {
     expect(await ids()).toEqual([]);
   });
 
+  test('a stored list holding null, a number and a text among its records shows the records', async ({ page, app }) => {
+    const saved = [null, savedPost(52, 'Michezo: Mpira wa miguu'), 5, 'x', savedPost(3, 'Video fupi ya mtaani')];
+    await openSignedIn(page, app, { bookmarks: JSON.stringify(saved) });
+    await enterRoute(page, '/bookmarks');
+    const screen = savedScreen(page);
+    await expect(screen.cards).toHaveCount(2);
+    await expect(screen.cards.locator('.title')).toHaveText([/Michezo: Mpira wa miguu/, /Video fupi ya mtaani/]);
+  });
+
   test('with nothing saved shows the empty block only', async ({ page, app }) => {
     await openSignedIn(page, app);
     await enterRoute(page, '/bookmarks');
