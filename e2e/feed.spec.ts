@@ -1,9 +1,17 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
 import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
+import { tabButton } from './screens/home';
 import { openSearch } from './screens/search';
 
-const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
+/** How many of five points spread over the element are the element itself, not a layer above it. */
+const hitPoints = (target: import('@playwright/test').Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = (fx: number, fy: number) => [box.left + box.width * fx, box.top + box.height * fy];
+    const points = [at(0.5, 0.5), at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)];
+    return points.filter(([x, y]) => el.contains(document.elementFromPoint(x, y))).length;
+  });
 
 test.describe('feed', () => {
   test('starts with the chips, the first chip chosen, and its cards with formatted counts', async ({ page, app }) => {
@@ -60,18 +68,7 @@ test.describe('feed', () => {
     await feed.scrollToEnd();
     await expect(feed.screen.locator('.scroll-top ion-fab-button')).toBeVisible();
     const save = feed.cards.last().locator('.save-button');
-    // Every corner of the control is the control itself, not a layer above it.
-    const covered = await save.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const points = [
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.top + 2],
-        [box.left + 2, box.bottom - 2],
-        [box.right - 2, box.bottom - 2],
-      ];
-      return points.filter(([x, y]) => !el.contains(document.elementFromPoint(x, y))).length;
-    });
-    expect(covered).toBe(0);
+    expect(await hitPoints(save)).toBe(5);
     await save.click();
     await expect(save).toHaveClass(/saved/);
   });
@@ -210,6 +207,42 @@ test.describe('feed', () => {
     const modal = page.locator('ion-modal');
     await expect(modal.locator('app-view-image')).toBeAttached();
     expect(await modal.evaluate((m: IonModalElement) => (m.componentProps as { index: number }).index)).toBe(1);
+  });
+
+  test('a full-screen fixed block in the post markup stays in its box: the buttons and the tab bar stay tappable', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const cover = '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(200, 0, 0, 0.6); color: white">Funika</div>';
+    const post = {
+      id: 603,
+      post_type: 'post',
+      name: 'Tangazo la skrini nzima',
+      content: `${cover}<p>Maandishi</p>`,
+      media: [],
+      liked_by: [],
+      like_count: 0,
+      comment_count: 0,
+    };
+    await server.override({ method: 'GET', path: POSTS_PATH(1), body: { posts: { data: [post], next_page_url: null } } });
+    const feed = await openFeed(page, app);
+    const card = feed.card('Tangazo la skrini nzima');
+    await expect(card.locator('.content')).toContainText('Funika');
+    await expect(card.locator('.content div')).not.toHaveCSS('position', 'fixed');
+    await expect(card.locator('.content div')).toHaveCSS('background-color', 'rgba(200, 0, 0, 0.6)');
+    for (const control of [
+      card.locator('.save-button'),
+      card.locator('.like-button'),
+      card.locator('.toggle-button'),
+      tabButton(page, 'Search'),
+    ]) {
+      expect(await hitPoints(control)).toBe(5);
+    }
+    await card.locator('.save-button').click();
+    await expect(card.locator('.save-button')).toHaveClass(/saved/);
+    await tabButton(page, 'Search').click();
+    await expect(page).toHaveURL(/\/tabs\/search$/);
   });
 
   test('the arrows move one picture per tap and hide at either end', async ({ page, app }) => {
