@@ -15,10 +15,10 @@ import {
 import { ModalController, NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
 import { HapticsPort, impactBriefly } from '@core/platform/haptics';
-import { LocalStore } from '@core/platform/local-store';
-import { LikeRequest, Post, PostMedia, STORE_KEYS } from '@core/records';
+import { LikeRequest, Post, PostMedia } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
+import { BookmarksService } from '@content/bookmarks/bookmarks.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
 import { LatestAnswer } from '@core/shared/latest';
@@ -61,7 +61,7 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly store = inject(LocalStore);
+  private readonly bookmarks = inject(BookmarksService);
   private readonly haptics = inject(HapticsPort);
   private readonly dialogs = inject(DialogPort);
   private readonly zone = inject(NgZone);
@@ -90,6 +90,22 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   private readonly sliderFor = new LatestAnswer();
   /** Set when the slider must be (re)built once the view shows the current record. */
   private sliderDue = false;
+
+  protected readonly texts = {
+    author: 'Zembora ',
+    readMore: 'Read More 👇',
+    readLess: 'Read Less 👆',
+    voted: ' You already voted for this poll ! ',
+    expired: EXPIRED_POLL_MESSAGE,
+    video: 'Video',
+    like: 'Like',
+    unlike: 'Unlike',
+    comments: 'Comments',
+    save: 'Save',
+    unsave: 'Unsave',
+    previous: 'Previous',
+    next: 'Next',
+  };
 
   protected readonly numFormatter = numFormatter;
   protected readonly isChosen = isChosen;
@@ -187,7 +203,7 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   }
 
   checkBookmark(post: Post): boolean {
-    return this.api.bookmarks.some((saved) => saved.id === post.id);
+    return this.bookmarks.has(post);
   }
 
   /** The slider's options: the settings above, bound to this card's arrows, dots and slides. */
@@ -260,7 +276,7 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
     if (!post.pollIsLive) {
       // The tap moved the radio group; it goes back to what the record says.
       if (this.pollGroup) this.pollGroup.nativeElement.value = this.selectedOption;
-      await this.dialogs.alert(EXPIRED_POLL_MESSAGE);
+      await this.dialogs.alert(this.texts.expired);
       return;
     }
     if (!option) return;
@@ -324,19 +340,10 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
 
   async bookmark(post: Post): Promise<void> {
     await impactBriefly(this.haptics);
-    if (this.checkBookmark(post)) return;
-    this.api.bookmarks.push(post);
-    this.saveBookmarks();
+    this.bookmarks.add(post);
   }
 
   unbookmark(post: Post): void {
-    const at = this.api.bookmarks.findIndex((saved) => saved.id === post.id);
-    if (at >= 0) this.api.bookmarks.splice(at, 1);
-    this.saveBookmarks();
-  }
-
-  private saveBookmarks(): void {
-    for (const saved of this.api.bookmarks) normalizeCounts(saved);
-    this.store.set(STORE_KEYS.bookmarks, JSON.stringify(this.api.bookmarks));
+    this.bookmarks.remove(post);
   }
 }
