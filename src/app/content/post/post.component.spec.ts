@@ -359,14 +359,27 @@ describe('PostComponent', () => {
       );
     });
 
-    it('the watermark of the card follows the flag on every render', async () => {
-      const card = render(samplePost());
-      expect(card.cardMark).toMatchObject({ text: 'juma', width: 120, height: 100, color: '#ff0000', alpha: 0.3, degree: -45 });
-      api.appSettings = { username_watermark: false };
-      expect(card.cardMark.height).toBe(120);
-      api.appSettings = {};
-      expect(card.cardMark.height).toBe(120);
-      expect(card.slideMark).toMatchObject({ width: 120, height: 120, fontSize: '15px', textAlign: 'center' });
+    it.each([
+      ['on', { username_watermark: true }, 100],
+      ['off', { username_watermark: false }, 120],
+      ['missing', {}, 120],
+    ])('with the watermark flag %s the card draws tiles 120 × %d and its pictures 120 × 120', (_flag, settings, cardHeight) => {
+      render(samplePost({ media: THREE_PICTURES }));
+      const bound = () =>
+        fixture.debugElement.queryAll(By.directive(WatermarkDirective)).map((d) => ({
+          place: (d.nativeElement as HTMLElement).classList.contains('post-card') ? 'card' : 'picture',
+          options: d.injector.get(WatermarkDirective).appWatermark as WatermarkOptions,
+        }));
+      api.appSettings = { username_watermark: true };
+      fixture.detectChanges();
+      api.appSettings = settings;
+      fixture.detectChanges();
+      const marks = bound();
+      expect(marks.map((m) => m.place)).toEqual(['card', 'picture']);
+      const [card, picture] = marks.map((m) => m.options);
+      const common = { text: 'juma', color: '#ff0000', alpha: 0.3, degree: -45, fontSize: '15px', textAlign: 'center' };
+      expect(card).toMatchObject({ ...common, width: 120, height: cardHeight });
+      expect(picture).toMatchObject({ ...common, width: 120, height: 120 });
     });
   });
 
