@@ -366,6 +366,15 @@ describe('Tab1Page', () => {
     };
     expect(scrollTo(2499)).toBeNull();
     expect(scrollTo(2500)).not.toBeNull();
+    const toTop = vi.spyOn(page.content!, 'scrollToTop').mockResolvedValue();
+    (scrollTo(3000) as HTMLElement).click();
+    expect(toTop).toHaveBeenCalledWith(2000);
     expect(scrollTo(100)).toBeNull();
+  });
+
+  it('a tap on the banner opens the support screen', () => {
+    startWith([]);
+    (root().querySelector('ion-title .banner') as HTMLElement).click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('support');
   });
 });
