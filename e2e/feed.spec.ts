@@ -13,6 +13,8 @@ const hitPoints = (target: import('@playwright/test').Locator) =>
     return points.filter(([x, y]) => el.contains(document.elementFromPoint(x, y))).length;
   });
 
+const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
+
 test.describe('feed', () => {
   test('starts with the chips, the first chip chosen, and its cards with formatted counts', async ({ page, app }) => {
     const feed = await openFeed(page, app);
