@@ -1,6 +1,17 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
 import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
+import { tabButton } from './screens/home';
+import { openSearch } from './screens/search';
+
+/** How many of five points spread over the element are the element itself, not a layer above it. */
+const hitPoints = (target: import('@playwright/test').Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const at = (fx: number, fy: number) => [box.left + box.width * fx, box.top + box.height * fy];
+    const points = [at(0.5, 0.5), at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)];
+    return points.filter(([x, y]) => el.contains(document.elementFromPoint(x, y))).length;
+  });
 
 const hostile = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as Record<string, unknown>)['__hostile']);
 
@@ -47,6 +58,21 @@ test.describe('feed', () => {
     expect(pages.findIndex(([p, status]) => p === '2' && status === 500)).toBeLessThan(
       pages.findIndex(([p, status]) => p === '2' && status === 200),
     );
+  });
+
+  test('at the end of the feed the scroll-to-top button leaves the last card fully tappable', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(40);
+    await feed.scrollToEnd();
+    await expect(feed.cards).toHaveCount(45);
+    await expect(feed.screen.locator('ion-infinite-scroll')).toHaveCount(0);
+    await feed.scrollToEnd();
+    await expect(feed.screen.locator('.scroll-top ion-fab-button')).toBeVisible();
+    const save = feed.cards.last().locator('.save-button');
+    expect(await hitPoints(save)).toBe(5);
+    await save.click();
+    await expect(save).toHaveClass(/saved/);
   });
 
   test('a category answer that arrives after another chip was chosen is dropped', async ({ page, app, server }) => {
@@ -185,6 +211,63 @@ test.describe('feed', () => {
     expect(await modal.evaluate((m: IonModalElement) => (m.componentProps as { index: number }).index)).toBe(1);
   });
 
+  test('a full-screen fixed block in the post markup stays in its box: the buttons and the tab bar stay tappable', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const cover = '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(200, 0, 0, 0.6); color: white">Funika</div>';
+    const post = {
+      id: 603,
+      post_type: 'post',
+      name: 'Tangazo la skrini nzima',
+      content: `${cover}<p>Maandishi</p>`,
+      media: [],
+      liked_by: [],
+      like_count: 0,
+      comment_count: 0,
+    };
+    await server.override({ method: 'GET', path: POSTS_PATH(1), body: { posts: { data: [post], next_page_url: null } } });
+    const feed = await openFeed(page, app);
+    const card = feed.card('Tangazo la skrini nzima');
+    await expect(card.locator('.content')).toContainText('Funika');
+    await expect(card.locator('.content div')).not.toHaveCSS('position', 'fixed');
+    await expect(card.locator('.content div')).toHaveCSS('background-color', 'rgba(200, 0, 0, 0.6)');
+    for (const control of [
+      card.locator('.save-button'),
+      card.locator('.like-button'),
+      card.locator('.toggle-button'),
+      tabButton(page, 'Search'),
+    ]) {
+      expect(await hitPoints(control)).toBe(5);
+    }
+    await card.locator('.save-button').click();
+    await expect(card.locator('.save-button')).toHaveClass(/saved/);
+    await tabButton(page, 'Search').click();
+    await expect(page).toHaveURL(/\/tabs\/search$/);
+  });
+
+  test('the arrows move one picture per tap and hide at either end', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    const card = feed.card('Karibu Zembora');
+    await expect(card.locator('.media-slider')).toHaveClass(/swiper-initialized/);
+    const prev = card.locator('.swiper-button-prev');
+    const next = card.locator('.swiper-button-next');
+    const active = card.locator('.swiper-slide-active');
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet')).toHaveCount(3);
+    await expect(prev).toBeHidden();
+    await next.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(prev).toBeVisible();
+    await next.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '2');
+    await expect(next).toBeHidden();
+    await prev.click();
+    await expect(active).toHaveAttribute('data-swiper-slide-index', '1');
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet-active')).toHaveCount(1);
+    await expect(card.locator('.slider-dots .swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+  });
+
   test('a picture that cannot be loaded shows the default picture, asked for once', async ({ page, app, server }) => {
     const missing = `${server.url}/images/posts/missing.png`;
     const broken = { id: 900, post_type: 'post', name: 'Picha iliyopotea', content: '', media: [{ file_path: missing, type: 'Image' }] };
@@ -285,6 +368,47 @@ test.describe('start of the home tab', () => {
     await expect(screen.locator('.post-placeholder')).toHaveCount(0);
   });
 
+  test('a feed page holding null, a number and a text among its records shows the records', async ({ page, app, server }) => {
+    const record = (id: number, name: string) => ({
+      id,
+      post_type: 'post',
+      name,
+      content: '',
+      media: [],
+      liked_by: [],
+      like_count: '7',
+      comment_count: 0,
+    });
+    await server.override({
+      method: 'GET',
+      path: POSTS_PATH(1),
+      body: { posts: { data: [null, record(601, 'Habari ya kwanza'), 5, 'x', record(602, 'Habari ya pili')], next_page_url: null } },
+    });
+    const feed = await openFeed(page, app);
+    await expect(feed.cards).toHaveCount(2);
+    await expect(feed.cards.locator('.title')).toHaveText([/Habari ya kwanza/, /Habari ya pili/]);
+    await expect(feed.cards.first().locator('.like-button')).toHaveText(/^\s*7\s*$/);
+    await expect(feed.screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+
+  for (const [name, cats] of [
+    ['null', null],
+    ['a first category without an id', [{ name: 'Habari' }, { id: 2, name: 'Burudani' }]],
+  ] as const) {
+    test(`a category list with ${name} is a failed load: the busy panel, then Retry brings the feed`, async ({ page, app, server }) => {
+      await server.override({ method: 'GET', path: '/get_categories', body: { cats }, times: 1 });
+      await app.seedSignedIn(page);
+      await app.open();
+      const screen = page.locator('app-tab1');
+      await expect(screen.locator('.server-busy')).toContainText('Server is too busy, Please try later!');
+      await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+      expect(await server.log({ path: /^\/get_all_post_by_categories\// })).toEqual([]);
+      await screen.locator('.server-busy ion-button', { hasText: 'Retry' }).click();
+      await expect(screen.locator('app-post')).toHaveCount(20);
+      await expect(screen.locator('.server-busy')).toHaveCount(0);
+    });
+  }
+
   test('a posts answer without its list shows "No blogs"', async ({ page, app, server }) => {
     await server.override({ method: 'GET', path: POSTS_PATH(1), body: { message: 'ok' }, times: 1 });
     await app.seedSignedIn(page);
@@ -292,5 +416,23 @@ test.describe('start of the home tab', () => {
     const screen = page.locator('app-tab1');
     await expect(screen.locator('.empty-state')).toContainText('No blogs');
     await expect(screen.locator('.post-placeholder')).toHaveCount(0);
+  });
+});
+
+test.describe('a card handed another record', () => {
+  test('a second search shows the picture of its own first result, and a tap opens its media', async ({ page, app }) => {
+    const search = await openSearch(page, app);
+    const first = search.cards.first();
+    await search.input.fill('Mkusanyiko wa picha 3');
+    await expect(first.locator('.title')).toHaveText(/Mkusanyiko wa picha 3\s*$/);
+    await expect(first.locator('.picture img')).toHaveAttribute('src', /\/images\/posts\/3\.png$/);
+    await search.input.fill('Mkusanyiko wa picha 4');
+    await expect(first.locator('.title')).toHaveText(/Mkusanyiko wa picha 4\s*$/);
+    await expect(first.locator('.picture img')).toHaveAttribute('src', /\/images\/posts\/4\.png$/);
+    await first.locator('.picture').click();
+    const modal = page.locator('ion-modal');
+    await expect(modal.locator('app-view-image')).toBeAttached();
+    const props = await modal.evaluate((m: IonModalElement) => m.componentProps as unknown as { images: { file_path: string }[] });
+    expect(props.images.map((m) => m.file_path)).toEqual([expect.stringMatching(/\/images\/posts\/4\.png$/)]);
   });
 });

@@ -54,6 +54,15 @@ test.describe('saved posts', () => {
     expect(await ids()).toEqual([]);
   });
 
+  test('a stored list holding null, a number and a text among its records shows the records', async ({ page, app }) => {
+    const saved = [null, savedPost(52, 'Michezo: Mpira wa miguu'), 5, 'x', savedPost(3, 'Video fupi ya mtaani')];
+    await openSignedIn(page, app, { bookmarks: JSON.stringify(saved) });
+    await enterRoute(page, '/bookmarks');
+    const screen = savedScreen(page);
+    await expect(screen.cards).toHaveCount(2);
+    await expect(screen.cards.locator('.title')).toHaveText([/Michezo: Mpira wa miguu/, /Video fupi ya mtaani/]);
+  });
+
   test('with nothing saved shows the empty block only', async ({ page, app }) => {
     await openSignedIn(page, app);
     await enterRoute(page, '/bookmarks');
@@ -84,6 +93,51 @@ test.describe('single post', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page).toHaveURL(/\/view-blog$/);
     expect(boxes.messages).toEqual([]);
+  });
+
+  test('coming back from the comments shows the fresh record, and the text that went shrinks away in 250 ms', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await openSignedIn(page, app, { 'view-post-id': '7' });
+    await enterRoute(page, '/view-blog');
+    const card = singlePostScreen(page).cards;
+    await expect(card.locator('.title')).toContainText('Picha na video');
+    await expect(card.locator('.content')).toBeVisible();
+    await card.locator('.comments-button').click();
+    await expect(page).toHaveURL(/\/comments$/);
+    const fresh = {
+      id: 7,
+      post_type: 'post',
+      name: 'Picha mpya kabisa',
+      content: '',
+      media: [{ file_path: `${server.url}/images/posts/5.png`, type: 'Image' }],
+      date_reader: 'Masaa 1 yaliyopita',
+      published_at: '2027-01-01 09:00:00',
+      liked_by: [],
+      like_count: 1500,
+      comment_count: 3,
+      success: 1,
+    };
+    await server.override({ method: 'GET', path: '/get_post_by_id/7', body: fresh });
+    // Notes the running animation of the paragraph as it leaves.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __leave: number[] }).__leave = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('app-view-blog .content.shrink-out');
+        if (!el || seen.length > 0) return;
+        for (const a of el.getAnimations()) seen.push(Number(a.effect?.getTiming().duration));
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], childList: true });
+    });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/view-blog$/);
+    await expect(card.locator('.title')).toContainText('Picha mpya kabisa');
+    await expect(card.locator('.picture img')).toHaveAttribute('src', /\/images\/posts\/5\.png$/);
+    await expect(card.locator('.like-button')).toContainText('1.5K');
+    await expect(card.locator('.content')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __leave: number[] }).__leave)).toEqual([250]);
   });
 
   test('the extra watermark lies on the card with the flag on, and draws nothing with it off', async ({ page, app, server }) => {

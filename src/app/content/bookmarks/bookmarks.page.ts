@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Post } from '@core/records';
-import { ApiService } from '@core/session/api.service';
+import { BookmarksService } from './bookmarks.service';
 
 @Component({
   selector: 'app-bookmarks',
@@ -9,10 +9,16 @@ import { ApiService } from '@core/session/api.service';
   standalone: false,
 })
 export class BookmarksPage {
-  private readonly api = inject(ApiService);
+  private readonly saved = inject(BookmarksService);
+
+  protected readonly texts = {
+    title: 'Saved posts',
+    emptyTitle: 'No posts ',
+    emptyText: 'Add some post to see it later here ',
+  };
 
   /** The saved list itself, read on every redraw, so an unsave on a card shows at once. */
   get bookmarks(): Post[] {
-    return this.api.bookmarks;
+    return this.saved.list;
   }
 }

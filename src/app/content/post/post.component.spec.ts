@@ -1,23 +1,44 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
+import { By } from '@angular/platform-browser';
+import { ModalController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDialogs, FakeHaptics, fakeNav, fakePortProviders } from '@testing/fake-ports';
-import { verifyAndReset } from '@testing/testbed';
-import { DialogPort } from '@core/platform/dialogs';
+import { FakeDialogs, FakeHaptics, fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { HapticsPort } from '@core/platform/haptics';
 import { LocalStore } from '@core/platform/local-store';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { SharedModule } from '@content/shared/shared.module';
+import { WatermarkDirective, type WatermarkOptions } from '@content/shared/watermark.directive';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
 import { ViewImagePage } from '@content/view-image/view-image.page';
 import { ViewVideoPage } from '@content/view-video/view-video.page';
 import { EXPIRED_POLL_MESSAGE, PostComponent } from './post.component';
 
 const ME = { id: 1, username: 'juma' };
+
+/** What the tests read of the carousel the card starts on its slider element. */
+interface SwiperLike {
+  initialized: boolean;
+  activeIndex: number;
+  params: {
+    slidesPerView: unknown;
+    spaceBetween: unknown;
+    centeredSlides: unknown;
+    speed: unknown;
+    virtual: { enabled: boolean; slides: unknown[] };
+    navigation: { prevEl: unknown; nextEl: unknown };
+    pagination: { el: unknown; clickable: boolean };
+  };
+}
+
+const THREE_PICTURES = [
+  { file_path: 'https://pics.test/1.png', type: 'Image' },
+  { file_path: 'https://pics.test/2.png', type: 'Image' },
+  { file_path: 'https://pics.test/3.png', type: 'Image' },
+];
 
 function samplePost(over: Partial<Post> = {}): Post {
   return {
@@ -59,21 +80,23 @@ describe('PostComponent', () => {
   let modals: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let nav: ReturnType<typeof fakeNav>;
 
+  let dialogs: FakeDialogs;
+
   beforeEach(() => {
-    localStorage.clear();
     const present = vi.fn(() => Promise.resolve());
     modals = { present, create: vi.fn(() => Promise.resolve({ present })) };
-    TestBed.configureTestingModule({
-      imports: [SharedModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), { provide: ModalController, useValue: modals }],
-    });
-    api = TestBed.inject(ApiService);
+    const bed = setUpTestBed({ imports: [SharedModule], providers: [{ provide: ModalController, useValue: modals }] });
+    api = bed.api();
     api.userProfile = { ...ME };
-    http = TestBed.inject(HttpTestingController);
+    http = bed.http;
     haptics = TestBed.inject(HapticsPort) as FakeHaptics;
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    nav = bed.nav();
+    dialogs = bed.dialogs();
+    // The page has no layout here: the slider is given a phone's width to measure.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
   });
-  afterEach(() => verifyAndReset(http));
+  afterEach(() => vi.restoreAllMocks());
 
   function render(post: Post): PostComponent {
     fixture = TestBed.createComponent(PostComponent);
@@ -82,10 +105,20 @@ describe('PostComponent', () => {
     return fixture.componentInstance;
   }
   const root = () => fixture.nativeElement as HTMLElement;
+  const group = () => root().querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
   const likeButton = () => root().querySelector<HTMLElement>('.like-button');
   async function settle(ms = 0): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, ms));
     fixture.detectChanges();
+  }
+  const slider = () => root().querySelector('.media-slider') as HTMLElement & { swiper?: SwiperLike };
+  const nextArrow = () => root().querySelector('.swiper-button-next') as HTMLButtonElement;
+  const prevArrow = () => root().querySelector('.swiper-button-prev') as HTMLButtonElement;
+  const slideAt = (index: number) => root().querySelector(`.swiper-slide[data-swiper-slide-index="${index}"]`);
+  async function sliderStarted(): Promise<SwiperLike> {
+    await vi.waitFor(() => expect(slider()?.swiper?.initialized).toBe(true));
+    fixture.detectChanges();
+    return slider().swiper!;
   }
 
   describe('like and unlike', () => {
@@ -107,8 +140,10 @@ describe('PostComponent', () => {
 
     it('an unlike lowers the count, removes the user and sends "Dislike"', async () => {
       const post = samplePost({ liked_by: ['1' as unknown as number, 4], like_count: 1000 });
-      const card = render(post);
-      await card.unlike(post);
+      render(post);
+      expect(likeButton()?.classList.contains('liked')).toBe(true);
+      likeButton()?.click();
+      await settle();
       http.expectOne(api.baseUrl + '/submit_likes').flush({});
       expect(post).toMatchObject({ like: false, like_count: 999, liked_by: [4] });
       await settle();
@@ -118,30 +153,39 @@ describe('PostComponent', () => {
 
     it('a double tap gives one like, and an unlike of a post not liked does nothing', async () => {
       const post = samplePost();
-      const card = render(post);
-      await Promise.all([card.like(post), card.like(post)]);
+      render(post);
+      const tapTwice = async () => {
+        // Both taps land on the same button, before the card has redrawn.
+        const button = likeButton();
+        button?.click();
+        button?.click();
+        await settle();
+      };
+      await tapTwice();
       http.expectOne(api.baseUrl + '/submit_likes').flush({});
       expect(post.like_count).toBe(1500);
-      await Promise.all([card.unlike(post), card.unlike(post)]);
-      http.expectOne(api.baseUrl + '/submit_likes').flush({});
-      await card.unlike(post);
+      expect(likeButton()?.classList.contains('liked')).toBe(true);
+      await tapTwice();
+      http.expectOne(api.baseUrl + '/submit_likes').flush({ react: 'Dislike' });
       expect(post.like_count).toBe(1499);
+      expect(likeButton()?.classList.contains('liked')).toBe(false);
     });
 
     it.each(['fail', 'hang'] as const)('a haptic that does %s never blocks the like', async (mode) => {
       haptics.mode = mode;
       const post = samplePost();
-      const card = render(post);
-      await card.like(post);
+      render(post);
+      likeButton()?.click();
+      await vi.waitFor(() => http.expectOne(api.baseUrl + '/submit_likes').flush({}));
       expect(haptics.impactLight).toHaveBeenCalled();
-      http.expectOne(api.baseUrl + '/submit_likes').flush({});
       expect(post.like_count).toBe(1500);
     });
 
     it('a failed like keeps the change on screen', async () => {
       const post = samplePost();
-      const card = render(post);
-      await card.like(post);
+      render(post);
+      likeButton()?.click();
+      await settle();
       http.expectOne(api.baseUrl + '/submit_likes').flush({ message: 'x' }, { status: 500, statusText: 'Server Error' });
       expect(post).toMatchObject({ like_count: 1500, liked_by: [1] });
     });
@@ -152,9 +196,11 @@ describe('PostComponent', () => {
 
     it('saving twice keeps one entry, stored with numeric counts', async () => {
       const post = samplePost({ comment_count: '3' as unknown as number });
-      const card = render(post);
-      await card.bookmark(post);
-      await card.bookmark(post);
+      render(post);
+      const save = root().querySelector('.save-button') as HTMLElement;
+      save.click();
+      save.click();
+      await settle();
       expect(api.bookmarks).toEqual([post]);
       expect(api.bookmarks[0]).toBe(post);
       expect(stored()).toEqual([expect.objectContaining({ id: 10, like_count: 1499, comment_count: 3 })]);
@@ -167,18 +213,17 @@ describe('PostComponent', () => {
       store.set('bookmarks', JSON.stringify([samplePost({ id: 3 }), samplePost(), samplePost({ id: 5 })]));
       api.bookmarks = store.getJson('bookmarks') as Post[];
       const post = samplePost();
-      const card = render(post);
-      expect(card.checkBookmark(post)).toBe(true);
+      render(post);
       expect(root().querySelector('.save-button.saved')).not.toBeNull();
       (root().querySelector('.save-button') as HTMLElement).click();
       expect(stored().map((p) => p.id)).toEqual([3, 5]);
-      card.unbookmark(post);
-      expect(stored().map((p) => p.id)).toEqual([3, 5]);
+      await settle();
+      expect(root().querySelector('.save-button.saved')).toBeNull();
+      expect(api.bookmarks.map((p) => p.id)).toEqual([3, 5]);
     });
   });
 
   describe('poll', () => {
-    const group = () => root().querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
     const choose = (index: number) => {
       group().value = index;
       group().dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
@@ -231,7 +276,7 @@ describe('PostComponent', () => {
       render(post);
       choose(2);
       await settle();
-      expect((TestBed.inject(DialogPort) as FakeDialogs).messages).toEqual([EXPIRED_POLL_MESSAGE]);
+      expect(dialogs.messages).toEqual([EXPIRED_POLL_MESSAGE]);
       expect(group().value).toBe(1);
       expect(post.isVoted).toBe(false);
       expect(post.poll_options?.map((o) => o.isSelected)).toEqual([0, 1, 0]);
@@ -279,8 +324,16 @@ describe('PostComponent', () => {
         { file_path: 'https://pics.test/1.png', type: 'Image' },
         { file_path: 'https://pics.test/2.png', type: 'Image' },
       ];
-      const card = render(samplePost({ media }));
-      await card.viewImage(2);
+      render(samplePost({ media }));
+      await sliderStarted();
+      nextArrow().click();
+      nextArrow().click();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(slideAt(2)).not.toBeNull();
+      });
+      (slideAt(2)?.querySelector('.picture') as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
       expect(modals.create).toHaveBeenCalledWith(
         expect.objectContaining({
           component: ViewImagePage,
@@ -291,7 +344,6 @@ describe('PostComponent', () => {
           keyboardClose: true,
         }),
       );
-      expect(modals.present).toHaveBeenCalled();
     });
 
     it('a video tile opens the player with the post name as its title', async () => {
@@ -307,14 +359,122 @@ describe('PostComponent', () => {
       );
     });
 
-    it('the watermark of the card follows the flag on every render', async () => {
-      const card = render(samplePost());
-      expect(card.cardMark).toMatchObject({ text: 'juma', width: 120, height: 100, color: '#ff0000', alpha: 0.3, degree: -45 });
-      api.appSettings = { username_watermark: false };
-      expect(card.cardMark.height).toBe(120);
-      api.appSettings = {};
-      expect(card.cardMark.height).toBe(120);
-      expect(card.slideMark).toMatchObject({ width: 120, height: 120, fontSize: '15px', textAlign: 'center' });
+    it.each([
+      ['on', { username_watermark: true }, 100],
+      ['off', { username_watermark: false }, 120],
+      ['missing', {}, 120],
+    ])('with the watermark flag %s the card draws tiles 120 × %d and its pictures 120 × 120', (_flag, settings, cardHeight) => {
+      render(samplePost({ media: THREE_PICTURES }));
+      const bound = () =>
+        fixture.debugElement.queryAll(By.directive(WatermarkDirective)).map((d) => ({
+          place: (d.nativeElement as HTMLElement).classList.contains('post-card') ? 'card' : 'picture',
+          options: d.injector.get(WatermarkDirective).appWatermark as WatermarkOptions,
+        }));
+      api.appSettings = { username_watermark: true };
+      fixture.detectChanges();
+      api.appSettings = settings;
+      fixture.detectChanges();
+      const marks = bound();
+      expect(marks.map((m) => m.place)).toEqual(['card', 'picture']);
+      const [card, picture] = marks.map((m) => m.options);
+      const common = { text: 'juma', color: '#ff0000', alpha: 0.3, degree: -45, fontSize: '15px', textAlign: 'center' };
+      expect(card).toMatchObject({ ...common, width: 120, height: cardHeight });
+      expect(picture).toMatchObject({ ...common, width: 120, height: 120 });
+    });
+  });
+
+  describe('media slider', () => {
+    it('runs with the arrows, one slide per view 5 px apart, dots, centred, virtual slides and 400 ms moves', async () => {
+      render(samplePost({ media: THREE_PICTURES }));
+      const swiper = await sliderStarted();
+      const settings = {
+        slidesPerView: swiper.params.slidesPerView,
+        spaceBetween: swiper.params.spaceBetween,
+        centeredSlides: swiper.params.centeredSlides,
+        speed: swiper.params.speed,
+        virtual: swiper.params.virtual.enabled,
+        navigation: swiper.params.navigation.prevEl === prevArrow() && swiper.params.navigation.nextEl === nextArrow(),
+        pagination: swiper.params.pagination.el === root().querySelector('.slider-dots') && swiper.params.pagination.clickable,
+      };
+      expect(settings).toEqual({
+        slidesPerView: 1,
+        spaceBetween: 5,
+        centeredSlides: true,
+        speed: 400,
+        virtual: true,
+        navigation: true,
+        pagination: true,
+      });
+      expect(root().querySelectorAll('.slider-dots .swiper-pagination-bullet')).toHaveLength(3);
+    });
+
+    it('an arrow moves one slide per tap; the arrow at an end is disabled', async () => {
+      render(samplePost({ media: THREE_PICTURES }));
+      const swiper = await sliderStarted();
+      expect(prevArrow().classList.contains('swiper-button-disabled')).toBe(true);
+      nextArrow().click();
+      expect(swiper.activeIndex).toBe(1);
+      expect(prevArrow().classList.contains('swiper-button-disabled')).toBe(false);
+      nextArrow().click();
+      expect(swiper.activeIndex).toBe(2);
+      expect(nextArrow().classList.contains('swiper-button-disabled')).toBe(true);
+      prevArrow().click();
+      expect(swiper.activeIndex).toBe(1);
+    });
+
+    it('a post with one picture has neither arrows nor dots', () => {
+      render(samplePost());
+      expect(root().querySelector('.slider-arrow, .slider-dots')).toBeNull();
+    });
+  });
+
+  describe('another record handed to the card', () => {
+    it("shows the new record: title, pictures, slider, counts and the viewer's media", async () => {
+      const first = samplePost({ id: 1, name: 'one', media: THREE_PICTURES, like_count: 5 });
+      render(first);
+      const swiper = await sliderStarted();
+      nextArrow().click();
+      expect(swiper.activeIndex).toBe(1);
+      const media = [
+        { file_path: 'https://pics.test/a.png', type: 'Image' },
+        { file_path: 'https://pics.test/b.png', type: 'Image' },
+      ];
+      const second = samplePost({ id: 2, name: 'two', media, like_count: '2500' as unknown as number, comment_count: 1_200_000 });
+      fixture.componentRef.setInput('post', second);
+      fixture.detectChanges();
+      expect(root().querySelector('.title')?.textContent).toBe(' two ');
+      expect(Array.from(root().querySelectorAll('.picture img'), (img) => img.getAttribute('src'))).toEqual(['https://pics.test/a.png']);
+      expect(likeButton()?.textContent).toContain('2.5K');
+      expect(root().querySelector('.comments-button')?.textContent).toContain('1.2M');
+      expect(second.like_count).toBe(2500);
+      const next = await sliderStarted();
+      expect(next).not.toBe(swiper);
+      expect(next.activeIndex).toBe(0);
+      expect(next.params.virtual.slides).toBe(media);
+      expect(root().querySelectorAll('.slider-dots .swiper-pagination-bullet')).toHaveLength(2);
+      (root().querySelector('.picture') as HTMLElement).click();
+      await vi.waitFor(() => expect(modals.present).toHaveBeenCalled());
+      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { images: media, index: 0 } }));
+    });
+
+    it("a poll takes the new record's chosen option, and a post without media has no slider", async () => {
+      render(pollPost());
+      expect(group().value).toBe(1);
+      const other = pollPost({
+        id: 21,
+        poll_options: [
+          { id: 31, options: 'A', isSelected: 0, percentage: 0 },
+          { id: 32, options: 'B', isSelected: 0, percentage: 0 },
+          { id: 33, options: 'C', isSelected: true, percentage: 0 },
+        ],
+      });
+      fixture.componentRef.setInput('post', other);
+      fixture.detectChanges();
+      await settle();
+      expect(group().value).toBe(2);
+      fixture.componentRef.setInput('post', samplePost({ media: [] }));
+      fixture.detectChanges();
+      expect(root().querySelector('.media-slider, .poll')).toBeNull();
     });
   });
 });

@@ -1,31 +1,46 @@
 import {
-  AfterViewInit,
+  AfterViewChecked,
   ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
   NgZone,
+  OnChanges,
   OnDestroy,
   OnInit,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
 import { HapticsPort, impactBriefly } from '@core/platform/haptics';
-import { LocalStore } from '@core/platform/local-store';
-import { LikeRequest, Post, PostMedia, STORE_KEYS } from '@core/records';
+import { LikeRequest, Post, PostMedia } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
+import { BookmarksService } from '@content/bookmarks/bookmarks.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
+import { LatestAnswer } from '@core/shared/latest';
 import type Swiper from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
 
 export const EXPIRED_POLL_MESSAGE = 'Sorry you are late to vote! Poll is expired.';
 
 /** A picture that cannot be loaded shows this instead, once. */
 export const DEFAULT_POST_PICTURE = 'assets/images/placeholder.png';
+
+/** The media slider: arrows, one slide at a time 5 px apart, dots, centred, virtual, 400 ms per move. */
+export const SLIDER_SETTINGS = {
+  navigation: true,
+  slidesPerView: 1,
+  spaceBetween: 5,
+  pagination: true,
+  centeredSlides: true,
+  virtual: true,
+  speed: 400,
+} as const;
 
 interface VisibleSlide {
   item: PostMedia;
@@ -39,14 +54,14 @@ interface VisibleSlide {
   styleUrls: ['post.component.scss'],
   standalone: false,
 })
-export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
+export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
   @Input({ required: true }) post!: Post;
 
   protected readonly api = inject(ApiService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly store = inject(LocalStore);
+  private readonly bookmarks = inject(BookmarksService);
   private readonly haptics = inject(HapticsPort);
   private readonly dialogs = inject(DialogPort);
   private readonly zone = inject(NgZone);
@@ -54,6 +69,8 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
 
   @ViewChild('slider') private sliderEl?: ElementRef<HTMLElement>;
   @ViewChild('pagination') private paginationEl?: ElementRef<HTMLElement>;
+  @ViewChild('prev') private prevEl?: ElementRef<HTMLElement>;
+  @ViewChild('next') private nextEl?: ElementRef<HTMLElement>;
   @ViewChild('pollGroup', { read: ElementRef }) private pollGroup?: ElementRef<HTMLIonRadioGroupElement>;
 
   /** The card's own view of the text: drives the toggle's look. */
@@ -69,31 +86,70 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   protected slidesOffset = 0;
   private swiper?: Swiper;
   private watcher?: IntersectionObserver;
-  private destroyed = false;
+  /** A slider start belongs to the record it was asked for; a newer record makes it stale. */
+  private readonly sliderFor = new LatestAnswer();
+  /** Set when the slider must be (re)built once the view shows the current record. */
+  private sliderDue = false;
+
+  protected readonly texts = {
+    author: 'Zembora ',
+    readMore: 'Read More 👇',
+    readLess: 'Read Less 👆',
+    voted: ' You already voted for this poll ! ',
+    expired: EXPIRED_POLL_MESSAGE,
+    video: 'Video',
+    like: 'Like',
+    unlike: 'Unlike',
+    comments: 'Comments',
+    save: 'Save',
+    unsave: 'Unsave',
+    previous: 'Previous',
+    next: 'Next',
+  };
 
   protected readonly numFormatter = numFormatter;
   protected readonly isChosen = isChosen;
   protected readonly defaultPicture = DEFAULT_POST_PICTURE;
 
+  ngOnChanges(changes: SimpleChanges): void {
+    // A list may hand this card another record (a search reuses its cards): everything read from
+    // the record is read again.
+    if (changes['post']) this.takeRecord();
+  }
+
   ngOnInit(): void {
-    normalizeCounts(this.post);
-    if (this.post.post_type === 'poll') this.selectedOption = chosenIndex(this.post.poll_options);
     const set = (height: number) => pictureWatermark(this.api.userProfile.username ?? '', height);
     this.options = set(100);
     this.options2 = set(120);
     this.options3 = set(120);
-    const first = this.media[0];
-    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
   }
 
-  ngAfterViewInit(): void {
+  private takeRecord(): void {
+    normalizeCounts(this.post);
+    this.selectedOption = this.post.post_type === 'poll' ? chosenIndex(this.post.poll_options) : undefined;
+    this.stopSlider();
+    this.slidesOffset = 0;
+    const first = this.media[0];
+    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
+    this.sliderDue = true;
+  }
+
+  ngAfterViewChecked(): void {
+    if (!this.sliderDue) return;
+    this.sliderDue = false;
+    this.watchSlider();
+  }
+
+  private watchSlider(): void {
     const host = this.sliderEl?.nativeElement;
     if (this.media.length < 2 || !host) return;
+    const fresh = this.sliderFor.current();
+    const start = () => setTimeout(() => void (fresh() && this.startSlider(host, fresh)), 0);
     // The carousel measures the page when it starts: it starts only near the screen, each in a task
     // of its own, so a new page of cards never pays for all their sliders at once.
     this.zone.runOutsideAngular(() => {
       if (typeof IntersectionObserver === 'undefined') {
-        setTimeout(() => void this.startSlider(host), 0);
+        start();
         return;
       }
       this.watcher = new IntersectionObserver(
@@ -101,7 +157,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
           if (!entries.some((e) => e.isIntersecting)) return;
           this.watcher?.disconnect();
           this.watcher = undefined;
-          setTimeout(() => void this.startSlider(host), 0);
+          start();
         },
         { rootMargin: '300px 0px' },
       );
@@ -109,10 +165,16 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
+  private stopSlider(): void {
+    this.sliderFor.drop();
     this.watcher?.disconnect();
+    this.watcher = undefined;
     this.swiper?.destroy(true, false);
+    this.swiper = undefined;
+  }
+
+  ngOnDestroy(): void {
+    this.stopSlider();
   }
 
   get media(): PostMedia[] {
@@ -141,27 +203,36 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   checkBookmark(post: Post): boolean {
-    return this.api.bookmarks.some((saved) => saved.id === post.id);
+    return this.bookmarks.has(post);
   }
 
-  private async startSlider(host: HTMLElement): Promise<void> {
-    const [{ default: SwiperClass }, { Virtual, Pagination }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-    if (this.destroyed) return;
+  /** The slider's options: the settings above, bound to this card's arrows, dots and slides. */
+  private sliderOptions(): SwiperOptions {
+    const { navigation, pagination, virtual, ...rest } = SLIDER_SETTINGS;
+    const prevEl = this.prevEl?.nativeElement;
+    const nextEl = this.nextEl?.nativeElement;
+    const dots = this.paginationEl?.nativeElement;
+    return {
+      ...rest,
+      navigation: navigation && prevEl && nextEl ? { prevEl, nextEl, addIcons: false } : false,
+      pagination: pagination && dots ? { el: dots, clickable: true } : false,
+      virtual: virtual && {
+        slides: this.media,
+        renderExternal: (view) => {
+          this.slidesOffset = view.offset;
+          this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
+          this.cdr.detectChanges();
+        },
+      },
+    };
+  }
+
+  private async startSlider(host: HTMLElement, fresh: () => boolean): Promise<void> {
+    const [{ default: SwiperClass }, { Virtual, Pagination, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
+    if (!fresh()) return;
     // Outside Angular: a swipe redraws this card alone, not the whole feed.
     this.swiper = this.zone.runOutsideAngular(
-      () =>
-        new SwiperClass(host, {
-          modules: [Virtual, Pagination],
-          pagination: this.paginationEl ? { el: this.paginationEl.nativeElement, clickable: true } : false,
-          virtual: {
-            slides: this.media,
-            renderExternal: (view) => {
-              this.slidesOffset = view.offset;
-              this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
-              this.cdr.detectChanges();
-            },
-          },
-        }),
+      () => new SwiperClass(host, { modules: [Virtual, Pagination, Navigation], ...this.sliderOptions() }),
     );
   }
 
@@ -205,7 +276,7 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!post.pollIsLive) {
       // The tap moved the radio group; it goes back to what the record says.
       if (this.pollGroup) this.pollGroup.nativeElement.value = this.selectedOption;
-      await this.dialogs.alert(EXPIRED_POLL_MESSAGE);
+      await this.dialogs.alert(this.texts.expired);
       return;
     }
     if (!option) return;
@@ -269,19 +340,10 @@ export class PostComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async bookmark(post: Post): Promise<void> {
     await impactBriefly(this.haptics);
-    if (this.checkBookmark(post)) return;
-    this.api.bookmarks.push(post);
-    this.saveBookmarks();
+    this.bookmarks.add(post);
   }
 
   unbookmark(post: Post): void {
-    const at = this.api.bookmarks.findIndex((saved) => saved.id === post.id);
-    if (at >= 0) this.api.bookmarks.splice(at, 1);
-    this.saveBookmarks();
-  }
-
-  private saveBookmarks(): void {
-    for (const saved of this.api.bookmarks) normalizeCounts(saved);
-    this.store.set(STORE_KEYS.bookmarks, JSON.stringify(this.api.bookmarks));
+    this.bookmarks.remove(post);
   }
 }

@@ -1,6 +1,7 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { setUpTestBed } from '@testing/testbed';
 import { SharedModule } from './shared.module';
 import { WatermarkOptions } from './watermark.directive';
 import { TILE_SURFACE, TileContext, TileSurface, drawWatermarkTile, resolveWatermark } from './watermark-tile';
@@ -108,11 +109,9 @@ class HostComponent {
 class HostModule {}
 
 describe('WatermarkDirective', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
   function mount() {
     const log: { size: [number, number]; calls: Call[] }[] = [];
-    TestBed.configureTestingModule({
+    setUpTestBed({
       imports: [HostModule],
       providers: [{ provide: TILE_SURFACE, useValue: (w: number, h: number) => recordingSurface(w, h, log) }],
     });
@@ -160,7 +159,7 @@ describe('WatermarkDirective', () => {
   });
 
   it('leaves the element bare where no canvas can be drawn on', () => {
-    TestBed.configureTestingModule({
+    setUpTestBed({
       imports: [HostModule],
       providers: [{ provide: TILE_SURFACE, useValue: () => ({ context: null, toDataUrl: () => 'data:,' }) }],
     });

@@ -1,39 +1,24 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { AfterViewInit, Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonContent, NavController } from '@ionic/angular';
-import { AppShellPort } from '@core/platform/app-shell';
-import { DialogPort } from '@core/platform/dialogs';
-import { AppInfo, Category, Post, PostsResponse } from '@core/records';
+import { InfiniteScrollCustomEvent, IonContent, NavController, RefresherCustomEvent } from '@ionic/angular';
+import { Category, Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { SessionService } from '@core/session/session.service';
-import { isRecord } from '@core/shared/values';
-import { isNewerVersion } from '@core/shared/version';
-import { normalizeCounts } from '@content/post/post-logic';
+import { LatestAnswer } from '@core/shared/latest';
 import { PostsService } from '@content/post/posts.service';
+import { categoriesOf, postsPage } from './feed-answers';
+import { HomeChecks } from './home-checks';
 
-export const UPDATE_MESSAGE = 'New version available. Please update the app.';
 export const EMPTY_ANIMATION = 'assets/animations/lost.json';
 /** Scroll offset from which the scroll-to-top button shows. */
 export const SCROLL_BUTTON_FROM = 2500;
 /** Cards built per animation frame while a page is put on screen. */
 export const CARDS_PER_FRAME = 4;
 
-interface Completable {
-  complete(): void | Promise<void>;
-}
-
 const onNextFrame = (step: () => void): number =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : (setTimeout(step, 16) as unknown as number);
 const cancelFrame = (id: number): void =>
   typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
-
-/** The page of an answer, or undefined when the answer lacks its list. */
-function pageOf(answer: PostsResponse | null | undefined): { data: Post[]; next: string | null } | undefined {
-  const page = answer?.posts;
-  if (!isRecord(page) || !Array.isArray(page['data'])) return undefined;
-  const next = page['next_page_url'];
-  return { data: (page['data'] as Post[]).map(normalizeCounts), next: typeof next === 'string' && next !== '' ? next : null };
-}
 
 /** The home tab: banner, greeting, category chips and the chosen category's posts, page by page. */
 @Component({
@@ -46,11 +31,18 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   protected readonly api = inject(ApiService);
   protected readonly postsService = inject(PostsService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly dialogs = inject(DialogPort);
-  private readonly appShell = inject(AppShellPort);
+  private readonly checks = inject(HomeChecks);
   private readonly session = inject(SessionService);
   private readonly zone = inject(NgZone);
+
+  protected readonly texts = {
+    bannerTitle: 'TULETEE HABARI - TUTAKULIPA',
+    bannerLine: 'Bofya hapa kuleta umbea/habari.',
+    greeting: ' Habari ',
+    empty: 'No blogs',
+    busy: 'Server is too busy, Please try later!',
+    retry: ' Retry ',
+  };
 
   categories: Category[] = [];
   selectedCategory: number | string = '';
@@ -64,12 +56,20 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private contentEl?: ElementRef<HTMLElement>;
 
-  /** Bumped by every list load; an answer for an older load is dropped. */
-  private generation = 0;
+  /** Every list load starts a new ticket; an answer for an older load is dropped. */
+  private readonly listLoad = new LatestAnswer();
   private readonly onScroll = (event: Event) => this.onContentScroll(event as CustomEvent<{ scrollTop: number }>);
 
   protected readonly emptyAnimation = { path: EMPTY_ANIMATION };
   protected readonly placeholders = [0, 1, 2, 3, 4];
+
+  /**
+   * The cards on screen: the list's records, added a few per frame, so a new page never builds
+   * all its cards in one long task. Always a beginning of `posts`.
+   */
+  shown: Post[] = [];
+  private showFrame?: number;
+  private hidden = false;
 
   ngOnInit(): void {
     // A list left from earlier in this run stays on screen until the start empties it.
@@ -104,14 +104,6 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     return this.postsService.posts;
   }
 
-  /**
-   * The cards on screen: the list's records, added a few per frame, so a new page never builds
-   * all its cards in one long task. Always a beginning of `posts`.
-   */
-  shown: Post[] = [];
-  private showFrame?: number;
-  private hidden = false;
-
   /** The only writer of the feed's list. */
   private setPosts(list: Post[]): void {
     this.postsService.posts = list;
@@ -142,28 +134,18 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
   /** The first run, and " Retry ". */
   start(): void {
     this.refreshProfile();
-    this.askForEmail();
-    this.checkAppInfo();
+    this.checks.askForEmail();
+    this.checks.checkAppInfo();
     this.isLoading = true;
     this.isServerBusy = false;
     this.api.getCategories().subscribe({
       next: (answer) => {
-        const cats = answer?.cats;
-        if (!Array.isArray(cats)) {
-          this.categoriesUnavailable('category answer without its list');
+        const cats = categoriesOf(answer);
+        if (!cats) {
+          this.categoriesUnavailable('category answer without a usable list');
           return;
         }
-        this.categories = cats;
-        this.noCategories = cats.length === 0;
-        if (cats.length === 0) {
-          this.selectedCategory = '';
-          this.generation++;
-          this.setPosts([]);
-          this.isLoading = false;
-          return;
-        }
-        this.selectedCategory = cats[0].id;
-        this.getPosts(cats[0].id);
+        this.showCategories(cats, cats[0]);
       },
       error: (err: unknown) => {
         if (err instanceof HttpErrorResponse && err.status === 0) {
@@ -177,6 +159,21 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
+  /** Rebuilds the chips and loads the chosen one; with none to choose, the list empties. */
+  private showCategories(cats: Category[], chosen: Category | undefined): void {
+    this.categories = cats;
+    this.noCategories = cats.length === 0;
+    if (!chosen) {
+      this.selectedCategory = '';
+      this.listLoad.drop();
+      this.setPosts([]);
+      this.isLoading = false;
+      return;
+    }
+    this.selectedCategory = chosen.id;
+    this.getPosts(chosen.id);
+  }
+
   private categoriesUnavailable(reason: unknown): void {
     console.log('categories unavailable', reason);
     this.isServerBusy = true;
@@ -187,79 +184,26 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.session.refreshProfile();
   }
 
-  private askForEmail(): void {
-    const email = this.api.userProfile.email;
-    if (email !== undefined && email !== null && email !== '') return;
-    void this.alerts
-      .create({
-        header: 'Weka barua pepe/ Email',
-        message: 'Weka Barua pepe/Email yako ili ukipoteza neno la siri tuweze kukutumia jingine.',
-        inputs: [{ name: 'email', type: 'email', placeholder: 'Ingiza barua pepe/ Email' }],
-        buttons: [
-          { text: 'Sina email/ barua pepe', role: 'cancel' },
-          {
-            text: 'Endelea',
-            handler: (values: { email?: string } | undefined) => {
-              // The record held at the moment of the tap: a refresh may have replaced it meanwhile.
-              const profile = this.api.userProfile;
-              profile.email = values?.email ?? '';
-              this.api.updateProfile(profile).subscribe({
-                next: (answer) => console.log('e-mail sent', answer),
-                error: (err: unknown) => console.log('e-mail update failed', err),
-              });
-            },
-          },
-        ],
-      })
-      .then((alert) => alert.present())
-      .catch((err: unknown) => console.log('e-mail prompt failed', err));
-  }
-
-  private checkAppInfo(): void {
-    this.api.getSettings().subscribe({
-      next: (answer) => {
-        const info = answer?.info;
-        if (!isRecord(info)) {
-          console.log('app information answer without its record');
-          return;
-        }
-        const record = info as AppInfo;
-        this.api.appSettings = record;
-        const latest = record.app_version;
-        const version = this.appShell.getVersion();
-        if (record.app_status !== 'production') void this.nav.navigateRoot('/maintenance');
-        version
-          .then(async (installed) => {
-            if (!isNewerVersion(installed, latest)) return;
-            await this.dialogs.alert(UPDATE_MESSAGE);
-            await this.nav.navigateRoot('/update-app');
-          })
-          .catch((err: unknown) => console.log('installed version unavailable', err));
-      },
-      error: (err: unknown) => console.log('app information failed', err),
-    });
-  }
-
   /** The first page of a category; replaces the list. */
   getPosts(categoryId: number | string): void {
-    const generation = ++this.generation;
+    const fresh = this.listLoad.start();
     this.isLoading = true;
     this.setPosts([]);
     this.nextPageUrl = null;
     this.api.getPosts(categoryId).subscribe({
       next: (answer) => {
-        if (generation !== this.generation) return;
-        const page = pageOf(answer);
+        if (!fresh()) return;
+        const page = postsPage(answer);
         this.isLoading = false;
         if (!page) {
           console.log('posts answer without its list');
           return;
         }
-        this.setPosts(page.data);
+        this.setPosts(page.items);
         this.nextPageUrl = page.next;
       },
       error: (err: unknown) => {
-        if (generation !== this.generation) return;
+        if (!fresh()) return;
         this.isLoading = false;
         console.log('posts failed', err);
       },
@@ -271,24 +215,24 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     this.getPosts(category.id);
   }
 
-  loadData(event: Event): void {
-    const scroll = event.target as unknown as Completable;
+  loadData(event: InfiniteScrollCustomEvent): void {
+    const scroll = event.target;
     const address = this.nextPageUrl;
     if (!address) {
       void scroll.complete();
       return;
     }
-    const generation = this.generation;
+    const fresh = this.listLoad.current();
     this.api.getNextPosts(address).subscribe({
       next: (answer) => {
         void scroll.complete();
-        if (generation !== this.generation) return;
-        const page = pageOf(answer);
+        if (!fresh()) return;
+        const page = postsPage(answer);
         if (!page) {
           console.log('next page without its list');
           return;
         }
-        this.setPosts([...this.postsService.posts, ...page.data]);
+        this.setPosts([...this.postsService.posts, ...page.items]);
         this.nextPageUrl = page.next;
       },
       error: (err: unknown) => {
@@ -298,29 +242,18 @@ export class Tab1Page implements OnInit, AfterViewInit, OnDestroy {
     });
   }
 
-  doRefresh(event: Event): void {
-    const refresher = event.target as unknown as Completable;
+  doRefresh(event: RefresherCustomEvent): void {
+    const refresher = event.target;
     setTimeout(() => void refresher.complete(), 500);
     this.refreshProfile();
     this.api.getCategories().subscribe({
       next: (answer) => {
-        const cats = answer?.cats;
-        if (!Array.isArray(cats)) {
-          console.log('category answer without its list');
+        const cats = categoriesOf(answer);
+        if (!cats) {
+          console.log('category answer without a usable list');
           return;
         }
-        this.categories = cats;
-        this.noCategories = cats.length === 0;
-        const chosen = cats.find((c) => c.id === this.selectedCategory) ?? cats[0];
-        if (!chosen) {
-          this.selectedCategory = '';
-          this.generation++;
-          this.setPosts([]);
-          this.isLoading = false;
-          return;
-        }
-        this.selectedCategory = chosen.id;
-        this.getPosts(chosen.id);
+        this.showCategories(cats, cats.find((c) => c.id === this.selectedCategory) ?? cats[0]);
       },
       error: (err: unknown) => console.log('refresh of the categories failed', err),
     });

@@ -1,16 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { LoadingController, ModalController, NavController } from '@ionic/angular';
-import { DialogPort } from '@core/platform/dialogs';
+import { LoadingController, ModalController } from '@ionic/angular';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { WatermarkDirective } from '@content/shared/watermark.directive';
-import { FakeDialogs, fakeNav, fakePortProviders } from '@testing/fake-ports';
-import { verifyAndReset } from '@testing/testbed';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDialogs, fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewBlogPageModule } from './view-blog.module';
 import { ViewBlogPage } from './view-blog.page';
 
@@ -48,31 +45,25 @@ describe('ViewBlogPage', () => {
   let loading: ReturnType<typeof fakeLoadingController>;
 
   beforeEach(() => {
-    localStorage.clear();
-    localStorage.setItem('token', 'tok');
-    localStorage.setItem('user', JSON.stringify({ id: 1, username: 'juma' }));
     loading = fakeLoadingController();
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
+      storage: { token: 'tok', user: JSON.stringify({ id: 1, username: 'juma' }) },
       imports: [ViewBlogPageModule],
+      router: true,
       providers: [
-        ...fakePortProviders(),
         // the cards open pictures and videos as modals, which these screens never do themselves
         { provide: ModalController, useValue: {} },
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
         { provide: LoadingController, useValue: loading.controller },
       ],
     });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    dialogs = TestBed.inject(DialogPort) as FakeDialogs;
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    api = bed.api();
+    http = bed.http;
+    dialogs = bed.dialogs();
+    nav = bed.nav();
     fixture = TestBed.createComponent(ViewBlogPage);
     screen = fixture.componentInstance;
     fixture.detectChanges();
   });
-  afterEach(() => verifyAndReset(http));
 
   const request = (id: string): TestRequest => http.expectOne(`${api.baseUrl}/get_post_by_id/${id}`);
   const card = () => fixture.debugElement.query(By.css('app-post'));
@@ -159,6 +150,12 @@ describe('ViewBlogPage', () => {
       dialogs.messages.push(message);
       return new Promise<void>((resolve) => (close = resolve));
     });
+    // What the overlay was doing when the move home began.
+    const overlayAtMove: string[] = [];
+    nav.navigateRoot.mockImplementation(async () => {
+      overlayAtMove.push(loading.overlays[0].state);
+      return true;
+    });
     enter('7').flush({}, { status: 500, statusText: 'Error' });
     await settle();
     expect(dialogs.messages).toEqual(['Something went wrong!']);
@@ -168,6 +165,7 @@ describe('ViewBlogPage', () => {
     await settle();
     expect(loading.overlays[0].state).toBe('gone');
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/tab1');
+    expect(overlayAtMove).toEqual(['gone']);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
 import { LocalStore } from '@core/platform/local-store';
-import { Post } from '@core/records';
+import { Post, STORE_KEYS } from '@core/records';
 import { ApiService } from '@core/session/api.service';
+import { LatestAnswer, Ticket } from '@core/shared/latest';
+import { HideOverlay, LoadingOverlay } from '@core/shared/loading-overlay';
 import { FALLBACK_MESSAGE, isRecord } from '@core/shared/values';
 import { WatermarkOptions } from '@content/shared/watermark.directive';
 
-export const VIEW_POST_ID_KEY = 'view-post-id';
 export const HOME_TAB = '/tabs/tab1';
 
 /** `success` 0 in any of the forms the server has used for it. */
@@ -25,9 +26,15 @@ function isMissing(answer: Record<string, unknown>): boolean {
 export class ViewBlogPage implements OnDestroy {
   protected readonly api = inject(ApiService);
   private readonly store = inject(LocalStore);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly dialogs = inject(DialogPort);
   private readonly nav = inject(NavController);
+
+  protected readonly texts = {
+    wait: 'Please wait...',
+    notFound: 'Post not found',
+    failed: FALLBACK_MESSAGE,
+  };
 
   postId?: string | null;
   post?: Post;
@@ -52,58 +59,54 @@ export class ViewBlogPage implements OnDestroy {
     textAlign: 'end',
   };
 
-  /** Raised on every entry; only the latest entry's answer is shown. */
-  private entry = 0;
-  /** While false the screen has been left, and a late answer neither speaks nor navigates. */
-  private visible = false;
+  /** Each entry's ticket; leaving makes it stale, so a late answer neither speaks nor navigates. */
+  private readonly entries = new LatestAnswer();
 
   get watermark(): WatermarkOptions {
     return this.api.appSettings.username_watermark ? this.options : this.options2;
   }
 
   ionViewDidEnter(): void {
-    this.visible = true;
-    const entry = ++this.entry;
-    // The overlay is dismissed only once it has finished appearing, so a quick answer cannot leave it up.
-    const overlay = this.loadingCtrl.create({ message: 'Please wait...', spinner: 'lines' }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    const hide = () => overlay.then((loading) => loading.dismiss()).catch((err: unknown) => console.log('loading overlay failed', err));
-
-    this.postId = this.store.get(VIEW_POST_ID_KEY);
+    const entry = this.entries.start();
+    const hide = this.overlay.show({ message: this.texts.wait, spinner: 'lines' });
+    this.postId = this.store.get(STORE_KEYS.viewPostId);
     this.api.getSinglePost(String(this.postId)).subscribe({
       next: (answer) => {
         void hide();
         if (!isRecord(answer)) {
-          void this.endWith(entry, FALLBACK_MESSAGE);
+          void this.endWith(entry, this.texts.failed);
         } else if (isMissing(answer)) {
-          void this.endWith(entry, 'Post not found');
-        } else if (entry === this.entry) {
+          void this.endWith(entry, this.texts.notFound);
+        } else if (entry()) {
+          // A new record: the card rebuilds from it.
           this.post = answer as unknown as Post;
         }
       },
       error: (err: unknown) => {
         console.log('post could not be loaded', err);
-        // The message stands over the overlay; the overlay goes once it is closed.
-        void this.endWith(entry, FALLBACK_MESSAGE).then(hide);
+        // The message stands over the overlay; the overlay goes once it is closed, before the move.
+        void this.endWith(entry, this.texts.failed, hide);
       },
     });
   }
 
   ionViewWillLeave(): void {
-    this.visible = false;
+    this.entries.drop();
   }
 
   ngOnDestroy(): void {
-    this.visible = false;
+    this.entries.drop();
   }
 
   /** Tells the user and goes home, unless the screen has been left or entered again meanwhile. */
-  private async endWith(entry: number, message: string): Promise<void> {
-    if (!this.visible || entry !== this.entry) return;
+  private async endWith(entry: Ticket, message: string, hide?: HideOverlay): Promise<void> {
+    if (!entry()) {
+      await hide?.();
+      return;
+    }
     await this.dialogs.alert(message);
-    if (!this.visible || entry !== this.entry) return;
+    await hide?.();
+    if (!entry()) return;
     await this.nav.navigateRoot(HOME_TAB);
   }
 }

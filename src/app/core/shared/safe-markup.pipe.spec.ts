@@ -26,6 +26,38 @@ describe('sanitizeMarkup', () => {
   });
 
   it.each([
+    ['a full-screen fixed block', 'position: fixed; inset: 0; z-index: 99999; background: red', { background: 'red' }],
+    ['a fixed position in capitals', 'POSITION: FIXED; Z-INDEX: 10; color: blue', { color: 'blue' }],
+    ['an important fixed position', 'position: fixed !important; z-index: 5 !important; top: 0', { top: '0px' }],
+    ['a sticky block', 'position: sticky; top: 0; z-index: 3; font-weight: bold', { top: '0px', 'font-weight': 'bold' }],
+    ['a prefixed sticky block', 'position: -webkit-sticky; top: 0', { top: '0px' }],
+    ['a position and nothing else', 'position: fixed', {}],
+  ])('takes the position out of %s and keeps the rest of its style', (_name, style, kept: Record<string, string>) => {
+    const block = parse(`<div style="${style}">x</div>`).querySelector('div') as HTMLElement;
+    expect(block.getAttribute('style') ?? '').not.toMatch(/position|z-index|fixed|sticky/i);
+    expect(block.style.position).toBe('');
+    expect(block.style.zIndex).toBe('');
+    for (const [name, value] of Object.entries(kept)) expect(block.style.getPropertyValue(name)).toBe(value);
+    if (Object.keys(kept).length === 0) expect(block.hasAttribute('style')).toBe(false);
+  });
+
+  it.each([
+    ['relative', 'position: relative; z-index: 2'],
+    ['absolute', 'position: absolute; top: 4px'],
+    ['static', 'position: static'],
+  ])('keeps a %s position, which stays inside the markup', (_name, style) => {
+    expect(parse(`<p style="${style}">x</p>`).querySelector('p')?.getAttribute('style')).toBe(style);
+  });
+
+  it('gives a picture without a description an empty one, and keeps a description given', () => {
+    const [bare, described] = Array.from(
+      parse('<img src="https://pics.test/a.png"><img src="https://pics.test/b.png" alt="b">').querySelectorAll('img'),
+    );
+    expect(bare.getAttribute('alt')).toBe('');
+    expect(described.getAttribute('alt')).toBe('b');
+  });
+
+  it.each([
     ['javascript:alert(1)'],
     ['JaVaScRiPt:alert(1)'],
     [' javascript:alert(1)'],
