@@ -1,6 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonTabs } from '@ionic/angular';
 import { ApiService } from '../session/api.service';
 import { DEFAULT_USER_PICTURE } from '../shared/img-fallback.directive';
+import { TabEntry, TabScreen } from './tab-entry';
 
 interface TabButton {
   tab: string;
@@ -14,10 +16,21 @@ interface TabButton {
   templateUrl: 'tabs.page.html',
   styleUrls: ['tabs.page.scss'],
   standalone: false,
+  providers: [TabEntry],
 })
 export class TabsPage {
   protected readonly api = inject(ApiService);
+  private readonly entry = inject(TabEntry);
   selectedTab = 'tab1';
+
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+
+  constructor() {
+    this.entry.showing(() => {
+      const outlet = this.tabs?.outlet;
+      return outlet?.isActivated ? (outlet.component as TabScreen) : undefined;
+    });
+  }
 
   protected readonly texts = { settings: 'Settings' };
 
@@ -29,6 +42,27 @@ export class TabsPage {
 
   tabChanged(event: { tab: string }): void {
     this.selectedTab = event.tab;
+  }
+
+  tabWillChange(): void {
+    this.entry.tabWillChange();
+  }
+
+  // A screen pushed over the shell covers the tab shown; these tell that tab's screen.
+  ionViewWillEnter(): void {
+    this.entry.shellWillEnter();
+  }
+
+  ionViewDidEnter(): void {
+    this.entry.shellDidEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.entry.shellWillLeave();
+  }
+
+  ionViewDidLeave(): void {
+    this.entry.shellDidLeave();
   }
 
   /** Read on every redraw, so a new profile picture shows at once. */
