@@ -32,12 +32,12 @@ export class TabsPage {
     });
   }
 
-  protected readonly texts = { settings: 'Settings' };
+  protected readonly texts = { home: 'Home', search: 'Search', food: 'Food', settings: 'Settings' };
 
   readonly iconTabs: TabButton[] = [
-    { tab: 'tab1', label: 'Home', icon: 'assets/icon/home.svg', selectedIcon: 'assets/icon/home2.svg' },
-    { tab: 'search', label: 'Search', icon: 'assets/icon/search.svg', selectedIcon: 'assets/icon/search2.svg' },
-    { tab: 'tab3', label: 'Food', icon: 'assets/icon/food.svg', selectedIcon: 'assets/icon/food2.svg' },
+    { tab: 'tab1', label: this.texts.home, icon: 'assets/icon/home.svg', selectedIcon: 'assets/icon/home2.svg' },
+    { tab: 'search', label: this.texts.search, icon: 'assets/icon/search.svg', selectedIcon: 'assets/icon/search2.svg' },
+    { tab: 'tab3', label: this.texts.food, icon: 'assets/icon/food.svg', selectedIcon: 'assets/icon/food2.svg' },
   ];
 
   tabChanged(event: { tab: string }): void {
