@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { commentsScreen } from './screens/comments';
 import { openSignedIn, tapTab } from './screens/content-tabs';
-import { feed } from './screens/feed';
+import { POSTS_PATH, feed } from './screens/feed';
 import { savedScreen } from './screens/posts';
 import { openSettings, row, tapSettings } from './screens/settings';
 import { searchScreen } from './screens/search';
@@ -79,29 +79,72 @@ test('the search box takes focus on every entry: from another tab and back from 
 });
 
 test.describe('the home tab builds its cards only while it shows', () => {
-  // Frames come slowly, so the cards of the first page are still being built when the user leaves.
-  test.beforeEach(async ({ page }) => {
+  const PAGE = 60;
+  // A long first page and slow frames: the cards are still being built when the user leaves.
+  test.beforeEach(async ({ page, server }) => {
+    const posts = Array.from({ length: PAGE }, (_, i) => ({
+      id: i + 1,
+      category_id: 1,
+      post_type: 'post',
+      name: `Habari ndefu #${i + 1}`,
+      content: '<p>Habari</p>',
+      media: [],
+      liked_by: [],
+      like_count: 0,
+      comment_count: 0,
+      poll_options: [],
+      pollIsLive: false,
+    }));
+    await server.override({ method: 'GET', path: POSTS_PATH(1), body: { posts: { data: posts, next_page_url: null } } });
     await page.addInitScript(() => {
       window.requestAnimationFrame = (step) => window.setTimeout(() => step(performance.now()), 300);
       window.cancelAnimationFrame = (id) => window.clearTimeout(id);
     });
   });
 
-  /** The user left while the page's twenty cards were still being built. */
+  /** The user left while the page's cards were still being built. */
   async function expectLeftMidway(page: Page): Promise<void> {
-    expect(await feed(page).cards.count()).toBeLessThan(20);
+    expect(await feed(page).cards.count()).toBeLessThan(PAGE);
   }
 
-  test('left for the comments of a card while building, it goes on to the whole page on the way back', async ({ page, app }) => {
+  /** Lets this many of the page's frames go by; a tab that builds adds a few cards in each. */
+  const framesPass = (page: Page, count: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));
+    }, count);
+
+  /** From now on, every card count the home tab shows, each change once, starting with the present one. */
+  async function recordCardCounts(page: Page): Promise<() => Promise<number[]>> {
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __cardCounts: number[] }).__cardCounts = seen;
+      const count = () => document.querySelectorAll('app-tab1 app-post').length;
+      seen.push(count());
+      new MutationObserver(() => {
+        if (count() !== seen[seen.length - 1]) seen.push(count());
+      }).observe(document.querySelector('app-tab1')!, { childList: true, subtree: true });
+    });
+    return () => page.evaluate(() => (window as unknown as { __cardCounts: number[] }).__cardCounts);
+  }
+
+  test('left for the comments of a card while building, it pauses and goes on to the whole page on the way back', async ({ page, app }) => {
     await openSignedIn(page, app);
     const home = feed(page);
     await home.cards.first().locator('.comments-button').click();
     await expect(page).toHaveURL(/\/comments$/);
     await expect(commentsScreen(page).screen).not.toHaveClass(/ion-page-invisible/);
     await expectLeftMidway(page);
+    // a tab that went on building while covered would have all its cards by now
+    await framesPass(page, PAGE / 4);
+    const counts = await recordCardCounts(page);
     await leaveComments(page);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
-    await expect(home.cards).toHaveCount(20);
+    await expect(home.cards).toHaveCount(PAGE);
+    // paused while covered: on the way back the cards grow again from where they stood
+    const shown = await counts();
+    expect(shown.length).toBeGreaterThan(2);
+    expect(shown[1]).toBeLessThan(PAGE);
+    expect(shown[shown.length - 1]).toBe(PAGE);
   });
 
   test('left for another tab while building, it goes on to the whole page on the way back', async ({ page, app }) => {
@@ -112,6 +155,6 @@ test.describe('the home tab builds its cards only while it shows', () => {
     await expect(page).toHaveURL(/\/tabs\/tab3$/);
     await expectLeftMidway(page);
     await tapTab(page, 'Home');
-    await expect(home.cards).toHaveCount(20);
+    await expect(home.cards).toHaveCount(PAGE);
   });
 });

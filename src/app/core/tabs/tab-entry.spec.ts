@@ -69,7 +69,7 @@ describe('TabEntry', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('tells the screen shown at the moment of each event, and nothing while no tab shows', () => {
+  it('tells the screen shown at the moment of each event, and nothing while no tab has shown', () => {
     const seen: string[] = [];
     let shown: TabScreen | undefined;
     const entry = new TabEntry();
@@ -83,5 +83,20 @@ describe('TabEntry', () => {
     entry.shellWillEnter();
     entry.shellDidEnter();
     expect(seen).toEqual(['search will leave', 'settings entered']);
+  });
+
+  it('tells the screen last shown when the tab area has let go of it before the shell is left', () => {
+    const seen: string[] = [];
+    let shown: TabScreen | undefined = recordingScreen('home', seen);
+    const entry = new TabEntry();
+    entry.showing(() => shown);
+    entry.tabDidChange();
+    shown = undefined;
+    entry.shellWillLeave();
+    entry.shellDidLeave();
+    shown = recordingScreen('home', seen);
+    entry.shellWillEnter();
+    entry.shellDidEnter();
+    expect(seen).toEqual(['home will leave', 'home left', 'home will enter', 'home entered']);
   });
 });

@@ -21,6 +21,8 @@ export class TabEntry {
   /** The shell has been left for a pushed screen and has not been entered again. */
   private covered = false;
   private screen: () => TabScreen | undefined = () => undefined;
+  /** The screen last seen in the tab area. */
+  private shown?: TabScreen;
 
   /** Set by the shell: the screen its tab area shows at this moment. */
   showing(screen: () => TabScreen | undefined): void {
@@ -30,25 +32,40 @@ export class TabEntry {
   shellWillLeave(): void {
     if (this.covered) return;
     this.covered = true;
-    this.screen()?.ionViewWillLeave?.();
+    this.current()?.ionViewWillLeave?.();
   }
 
   shellDidLeave(): void {
-    if (this.covered) this.screen()?.ionViewDidLeave?.();
+    if (this.covered) this.current()?.ionViewDidLeave?.();
   }
 
   shellWillEnter(): void {
-    if (this.covered) this.screen()?.ionViewWillEnter?.();
+    const screen = this.current();
+    if (this.covered) screen?.ionViewWillEnter?.();
   }
 
   shellDidEnter(): void {
+    const screen = this.current();
     if (!this.covered) return;
     this.covered = false;
-    this.screen()?.ionViewDidEnter?.();
+    screen?.ionViewDidEnter?.();
   }
 
   /** The kit switches tabs (it sends both screens their own events), also while a pushed screen covers the shell. */
   tabWillChange(): void {
     this.covered = false;
+  }
+
+  /** A tab's screen has been put in place: a tab switch, or the first tab shown. */
+  tabDidChange(): void {
+    this.current();
+  }
+
+  private current(): TabScreen | undefined {
+    // On the way to a pushed screen the router lets go of the tab's screen before the shell hears
+    // that it is being left; the screen is still the one shown, and the one to tell.
+    const now = this.screen();
+    if (now) this.shown = now;
+    return this.shown;
   }
 }

@@ -1,4 +1,5 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonTabs } from '@ionic/angular';
 import { ApiService } from '../session/api.service';
 import { DEFAULT_USER_PICTURE } from '../shared/img-fallback.directive';
@@ -18,9 +19,10 @@ interface TabButton {
   standalone: false,
   providers: [TabEntry],
 })
-export class TabsPage {
+export class TabsPage implements AfterViewInit {
   protected readonly api = inject(ApiService);
   private readonly entry = inject(TabEntry);
+  private readonly destroyRef = inject(DestroyRef);
   selectedTab = 'tab1';
 
   @ViewChild(IonTabs) private tabs?: IonTabs;
@@ -40,8 +42,14 @@ export class TabsPage {
     { tab: 'tab3', label: this.texts.food, icon: 'assets/icon/food.svg', selectedIcon: 'assets/icon/food2.svg' },
   ];
 
+  ngAfterViewInit(): void {
+    // the first tab's screen is put in place without a tab switch of its own
+    this.tabs?.outlet?.activateEvents.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.entry.tabDidChange());
+  }
+
   tabChanged(event: { tab: string }): void {
     this.selectedTab = event.tab;
+    this.entry.tabDidChange();
   }
 
   tabWillChange(): void {
