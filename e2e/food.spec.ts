@@ -123,3 +123,28 @@ test.describe('far from UTC', () => {
       .toEqual(['2024-01-31', '2024-02-01']);
   });
 });
+
+// Late in the evening before the clocks go forward: steps of 24 hours would skip the day of the change.
+for (const { zone, moment } of [
+  { zone: 'America/New_York', moment: '2025-03-02T04:30:00Z' },
+  { zone: 'America/Los_Angeles', moment: '2025-03-02T07:30:00Z' },
+]) {
+  test.describe(`in ${zone}, 23:30 on 1 March 2025`, () => {
+    test.use({ timezoneId: zone });
+
+    test('the 31 chips run day by day through the clock change to the 31st', async ({ page, app, server }) => {
+      await page.clock.setFixedTime(new Date(moment));
+      await openSignedIn(page, app);
+      await tapTab(page, 'Food');
+      const food = foodScreen(page);
+      await expect(food.chips).toHaveCount(31);
+      expect(await spans(food.chip(0))).toEqual(['1st', 'Mar', 'Saturday']);
+      expect(await spans(food.chip(8))).toEqual(['9th', 'Mar', 'Sunday']);
+      expect(await spans(food.chip(9))).toEqual(['10th', 'Mar', 'Monday']);
+      expect(await spans(food.chip(30))).toEqual(['31st', 'Mar', 'Monday']);
+      await server.waitForRequests({ path: '/get_food/2025-03-01' });
+      await food.chip(8).click();
+      await server.waitForRequests({ path: '/get_food/2025-03-09' });
+    });
+  });
+}

@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures';
 import { enterRoute, openSignedIn } from './screens/content-tabs';
 import { openSearch, searchScreen } from './screens/search';
+import { trackHandledAnswers } from './support/handled-answers';
 
 const searchLog = (server: { log: (f: object) => Promise<{ body: unknown; query: Record<string, string>; status: number | null }[]> }) =>
   server.log({ method: 'POST', path: '/search_post' });
@@ -135,6 +136,27 @@ test.describe('paging', () => {
       ['2', 500],
       ['2', 200],
     ]);
+  });
+
+  test('a page of the old list that comes back after the new word has been answered is not added', async ({ page, app, server }) => {
+    const handled = await trackHandledAnswers(page);
+    const search = await openSearch(page, app);
+    await search.input.fill('mkusanyiko');
+    await expect(search.cards).toHaveCount(20);
+    // the new word's answer comes after a while, the old list's next page later still
+    await server.override({ method: 'POST', path: '/search_post', delayMs: 1500, times: 1 });
+    await server.override({ method: 'POST', path: '/search_post', delayMs: 3000, times: 1 });
+    await search.input.fill('Kitabu');
+    await server.waitForRequests({ method: 'POST', path: '/search_post' }, { count: 2 });
+    // asked for while the old list still shows, under the old word
+    await search.scrollToEnd();
+    const [, , asked] = await server.waitForRequests({ method: 'POST', path: '/search_post' }, { count: 3 });
+    expect([asked.query['page'], asked.body]).toEqual(['2', { name: 'mkusanyiko' }]);
+    await expect(search.cards).toHaveCount(2);
+    await handled(/search_post\?page=2/);
+    await expect(search.cards).toHaveCount(2);
+    await expect(search.cards.first()).toContainText('Kitabu');
+    await expect(search.infinite).toHaveCount(0);
   });
 });
 

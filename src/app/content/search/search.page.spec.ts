@@ -1,39 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
-import { fakePortProviders } from '@testing/fake-ports';
-import { loadedAnimations, useLottieStub } from '@testing/lottie-stub';
-import { verifyAndReset } from '@testing/testbed';
+import { loadedAnimations, provideLottieStub } from '@testing/lottie-stub';
+import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageModule } from './search.module';
-import { FOCUS_DELAY_MS, SearchPage, postsPage } from './search.page';
+import { FOCUS_DELAY_MS, SearchPage } from './search.page';
 
 const post = (id: number, name = `post ${id}`): Post => ({ id, name, like_count: 0, comment_count: 0 });
 const page = (ids: number[], next: string | null = null) => ({ posts: { data: ids.map((id) => post(id)), next_page_url: next } });
-
-describe('postsPage', () => {
-  it.each([
-    ['a page', page([1], 'https://x.test/p?page=2'), { data: [post(1)], next_page_url: 'https://x.test/p?page=2' }],
-    ['the last page', page([1]), { data: [post(1)], next_page_url: null }],
-    ['an empty next address', { posts: { data: [], next_page_url: '' } }, { data: [], next_page_url: null }],
-    [
-      'entries that are not records',
-      { posts: { data: [null, post(2), 'x'], next_page_url: null } },
-      { data: [post(2)], next_page_url: null },
-    ],
-    ['no posts', {}, undefined],
-    ['posts without data', { posts: { next_page_url: null } }, undefined],
-    ['data that is not a list', { posts: { data: 'x' } }, undefined],
-    ['no answer', null, undefined],
-  ])('%s', (_case, answer, expected) => {
-    expect(postsPage(answer)).toEqual(expected);
-  });
-});
 
 describe('SearchPage', () => {
   let fixture: ComponentFixture<SearchPage>;
@@ -42,27 +21,20 @@ describe('SearchPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
       imports: [SearchPageModule],
-      providers: [
-        ...fakePortProviders(),
-        // the cards open pictures and videos as modals, which these screens never do themselves
-        { provide: ModalController, useValue: {} },
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-      ],
+      router: true,
+      // the cards open pictures and videos as modals, which these screens never do themselves
+      providers: [{ provide: ModalController, useValue: {} }, provideLottieStub()],
     });
-    useLottieStub();
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
+    api = bed.api();
+    http = bed.http;
     fixture = TestBed.createComponent(SearchPage);
     screen = fixture.componentInstance;
     fixture.detectChanges();
   });
   afterEach(() => {
     vi.useRealTimers();
-    verifyAndReset(http);
   });
 
   const root = () => fixture.nativeElement as HTMLElement;
@@ -86,7 +58,7 @@ describe('SearchPage', () => {
   };
   const scrolled = () => {
     const complete = vi.fn();
-    screen.loadData({ target: { complete } } as unknown as Event);
+    screen.loadData({ target: { complete } } as unknown as InfiniteScrollCustomEvent);
     fixture.detectChanges();
     return complete;
   };
@@ -232,6 +204,48 @@ describe('SearchPage', () => {
     expect(http.expectOne('https://x.test/search_post?page=2').request.body).toEqual({ name: 'habari' });
     reply(newer, page([9]));
     expect(names()).toEqual(['post 9']);
+  });
+
+  // The page is asked for after the new word was typed, under the list still shown, and comes back
+  // after the new word's answer has replaced that list.
+  it.each([
+    { name: 'the new word has a next page', next: 'https://x.test/search_post?page=2&mji' },
+    { name: 'the new word has no next page', next: null },
+  ])('a late page of the replaced list is not added to the new one: $name', ({ next }) => {
+    type('habari');
+    reply(searches()[0], page([1], 'https://x.test/search_post?page=2'));
+    type('mji');
+    const newer = searches()[0];
+    const complete = scrolled();
+    const late = http.expectOne('https://x.test/search_post?page=2');
+    reply(newer, page([9], next));
+    reply(late, page([2], 'https://x.test/search_post?page=3'));
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['post 9']);
+    expect(screen.nextPageUrl).toBe(next);
+    expect(infinite() !== null).toBe(next !== null);
+  });
+
+  it('a page asked for while a newer search is out is added when that search fails', () => {
+    type('habari');
+    reply(searches()[0], page([1], 'https://x.test/search_post?page=2'));
+    type('mji');
+    const newer = searches()[0];
+    scrolled();
+    const pageReq = http.expectOne('https://x.test/search_post?page=2');
+    fail(newer);
+    reply(pageReq, page([2]));
+    expect(names()).toEqual(['post 1', 'post 2']);
+  });
+
+  it('the box has the focus as soon as it is drawn, before any entry', async () => {
+    // the kit's element is defined after the screen has been drawn, as when its code arrives late
+    defineSearchbar();
+    await vi.waitFor(() => {
+      const input = root().querySelector('ion-searchbar input');
+      expect(input).not.toBeNull();
+      expect(document.activeElement).toBe(input);
+    });
   });
 
   it('gives the box focus 350 ms after each entry', async () => {

@@ -1,27 +1,13 @@
-import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
-import { PagedList, Post } from '@core/records';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { InfiniteScrollCustomEvent, IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
+import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
-import { isRecord } from '@core/shared/values';
+import { LatestAnswer } from '@core/shared/latest';
+import { readPage } from '@core/shared/page';
 import { AnimationOptions } from 'ngx-lottie';
 
 /** The box takes focus this long after the screen has been entered, once the tab has settled. */
 export const FOCUS_DELAY_MS = 350;
-
-/** The `posts` page of a search answer, or undefined when the answer has none. */
-export function postsPage(answer: unknown): PagedList<Post> | undefined {
-  const page = isRecord(answer) ? answer['posts'] : undefined;
-  if (!isRecord(page) || !Array.isArray(page['data'])) return undefined;
-  const next = page['next_page_url'];
-  // an entry that is not a record cannot be shown as a card
-  const data = (page['data'] as unknown[]).filter(isRecord) as unknown as Post[];
-  return { data, next_page_url: typeof next === 'string' && next !== '' ? next : null };
-}
-
-/** The infinite scroll event's target, as far as the screen uses it. */
-interface InfiniteEvent {
-  target: { complete(): void };
-}
 
 @Component({
   selector: 'app-search',
@@ -29,10 +15,13 @@ interface InfiniteEvent {
   styleUrls: ['search.page.scss'],
   standalone: false,
 })
-export class SearchPage implements OnDestroy {
+export class SearchPage implements AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
 
   @ViewChild('searchInput') searchInput?: IonSearchbar;
+  @ViewChild('searchInput', { read: ElementRef }) private searchBox?: ElementRef<HTMLIonSearchbarElement>;
+
+  protected readonly texts = { title: 'Search' };
 
   posts: Post[] = [];
   nextPageUrl?: string | null;
@@ -43,10 +32,27 @@ export class SearchPage implements OnDestroy {
 
   /** The word the shown list was found with; its next pages are asked for with it. */
   private listWord = '';
-  /** Raised with every change of the box; answers that belong to an older value are dropped. */
-  private generation = 0;
+  /**
+   * Every change of the box starts a new request, and every list put in place ends the one its
+   * pages were asked under: a search answer for an older value, or a page of a list that has since
+   * been replaced or cleared, is dropped.
+   */
+  private readonly latest = new LatestAnswer();
   private focusTimer?: ReturnType<typeof setTimeout>;
 
+  /** Focus on load: the box has the focus as soon as it is drawn, before the first entry has settled. */
+  ngAfterViewInit(): void {
+    const box = this.searchBox?.nativeElement;
+    if (!box) return;
+    // the kit's element may still be on its way; its input exists once it is defined and drawn
+    customElements
+      .whenDefined(box.localName)
+      .then(() => box.getInputElement())
+      .then((input) => input.focus())
+      .catch((err: unknown) => console.log('search box could not take focus', err));
+  }
+
+  /** The kit calls this on every entry of the tab; the tab shell also on the way back from a pushed screen. */
   ionViewDidEnter(): void {
     clearTimeout(this.focusTimer);
     this.focusTimer = setTimeout(() => {
@@ -58,9 +64,9 @@ export class SearchPage implements OnDestroy {
     clearTimeout(this.focusTimer);
   }
 
-  search(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    const generation = ++this.generation;
+  search(event: CustomEvent<SearchbarInputEventDetail>): void {
+    const value = event.detail?.value ?? '';
+    const ticket = this.latest.start();
     if (value === '') {
       this.isSearching = false;
       this.posts = [];
@@ -70,45 +76,47 @@ export class SearchPage implements OnDestroy {
     this.searchWord = value;
     this.api.searchPost({ name: value }).subscribe({
       next: (answer) => {
-        if (generation !== this.generation) return;
-        const page = postsPage(answer);
+        if (!ticket()) return;
+        const page = readPage<Post>(answer, 'posts');
         if (!page) {
           this.searchFailed('search answer without posts');
           return;
         }
-        this.posts = page.data;
-        this.nextPageUrl = page.next_page_url;
+        // pages asked for under the list shown until now no longer belong to it
+        this.latest.drop();
+        this.posts = page.items;
+        this.nextPageUrl = page.next;
         this.listWord = value;
         this.isSearching = false;
       },
       error: (err: unknown) => {
-        if (generation === this.generation) this.searchFailed(err);
+        if (ticket()) this.searchFailed(err);
       },
     });
   }
 
-  loadData(event: Event): void {
-    const scroll = (event as unknown as InfiniteEvent).target;
+  loadData(event: InfiniteScrollCustomEvent): void {
+    const scroll = event.target;
     const address = this.nextPageUrl;
     if (!address) {
-      scroll.complete();
+      void scroll.complete();
       return;
     }
-    const generation = this.generation;
+    const ticket = this.latest.current();
     this.api.getNextSearchPosts(address, { name: this.listWord }).subscribe({
       next: (answer) => {
-        const page = postsPage(answer);
+        const page = readPage<Post>(answer, 'posts');
         if (!page) console.log('search page answer without posts');
-        else if (generation === this.generation) {
-          this.posts = [...this.posts, ...page.data];
-          this.nextPageUrl = page.next_page_url;
+        else if (ticket()) {
+          this.posts = [...this.posts, ...page.items];
+          this.nextPageUrl = page.next;
         }
-        scroll.complete();
+        void scroll.complete();
       },
       error: (err: unknown) => {
         // The address stays, so reaching the end of the list again asks for the same page.
         console.log('search page could not be loaded', err);
-        scroll.complete();
+        void scroll.complete();
       },
     });
   }

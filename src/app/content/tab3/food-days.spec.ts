@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FOOD_DAY_COUNT, formatDates } from './food-days';
 
 // Dates are built with the local constructor, so each case means the same wall-clock moment in
-// whatever zone the tests run (try TZ=Pacific/Kiritimati or TZ=Pacific/Pago_Pago): the keys must
-// follow that local calendar, never the UTC date of the moment.
+// whatever zone the tests run (they are meant for zones far from UTC and with clock changes, such
+// as Pacific/Kiritimati, America/Los_Angeles and America/New_York): the keys must follow that local
+// calendar, never the UTC date of the moment, and never skip or repeat a day at a clock change.
 describe('formatDates', () => {
   it.each([
     {
@@ -28,6 +29,22 @@ describe('formatDates', () => {
       last: ['Saturday', '30th', 'Mar', '2024-03-30'],
     },
     {
+      // in zones that put their clocks forward on 9 March (America/New_York, America/Los_Angeles),
+      // steps of 24 hours from 23:30 would land on the 10th and skip the 9th
+      name: 'late in the evening before a spring-forward clock change',
+      today: new Date(2025, 2, 1, 23, 30),
+      first: ['Saturday', '1st', 'Mar', '2025-03-01'],
+      second: ['Sunday', '2nd', 'Mar', '2025-03-02'],
+      last: ['Monday', '31st', 'Mar', '2025-03-31'],
+    },
+    {
+      name: 'late in the evening before a fall-back clock change',
+      today: new Date(2025, 9, 25, 23, 30),
+      first: ['Saturday', '25th', 'Oct', '2025-10-25'],
+      second: ['Sunday', '26th', 'Oct', '2025-10-26'],
+      last: ['Monday', '24th', 'Nov', '2025-11-24'],
+    },
+    {
       name: 'the 10th of a 30-day month',
       today: new Date(2025, 10, 10, 8, 0),
       first: ['Monday', '10th', 'Nov', '2025-11-10'],
@@ -48,6 +65,12 @@ describe('formatDates', () => {
       const key = [local.getFullYear(), local.getMonth() + 1, local.getDate()].map((v) => String(v).padStart(2, '0')).join('-');
       expect(d.full).toBe(key);
     });
+  });
+
+  it('the 31 days from the evening before spring-forward include the day of the change', () => {
+    const keys = formatDates(new Date(2025, 2, 1, 23, 30)).map((d) => d.full);
+    expect(keys).toContain('2025-03-09');
+    expect(keys).toEqual(Array.from({ length: 31 }, (_, n) => `2025-03-${String(n + 1).padStart(2, '0')}`));
   });
 
   it('keeps to the local date across a whole year, also across clock changes', () => {

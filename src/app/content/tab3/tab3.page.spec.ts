@@ -1,16 +1,21 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { ApiService } from '@core/session/api.service';
 import { FoodItem } from '@core/records';
-import { fakePortProviders } from '@testing/fake-ports';
-import { loadedAnimations, useLottieStub } from '@testing/lottie-stub';
-import { verifyAndReset } from '@testing/testbed';
+import { loadedAnimations, provideLottieStub } from '@testing/lottie-stub';
+import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDates } from './food-days';
 import { Tab3PageModule } from './tab3.module';
-import { REFRESH_CLOSE_MS, Tab3Page } from './tab3.page';
+import { Tab3Page } from './tab3.page';
+
+/** "yyyy-MM-dd" of the local day `n` days after today, counted on the local calendar. */
+function localKey(n: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((v) => String(v).padStart(2, '0')).join('-');
+}
 
 const item = (category: string, extra: Partial<FoodItem> = {}): FoodItem => ({
   img_url: `https://pics.test/${category}.png`,
@@ -28,19 +33,13 @@ describe('Tab3Page', () => {
   const keys = formatDates().map((d) => d.full);
 
   beforeEach(() => {
-    localStorage.clear();
-    TestBed.configureTestingModule({
-      imports: [Tab3PageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-    });
-    useLottieStub();
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
+    const bed = setUpTestBed({ imports: [Tab3PageModule], router: true, providers: [provideLottieStub()] });
+    api = bed.api();
+    http = bed.http;
   });
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
-    verifyAndReset(http);
   });
 
   function create(): void {
@@ -71,6 +70,8 @@ describe('Tab3Page', () => {
   it('opens on today with 31 chips, the first alone selected, and asks for today', () => {
     localStorage.setItem(keys[0], 'not json {');
     create();
+    // the keys follow the local calendar, never the UTC date of the moment
+    expect(page.days.map((d) => d.full)).toEqual(Array.from({ length: 31 }, (_, n) => localKey(n)));
     expect(chips()).toHaveLength(31);
     expect(chips().map((c) => c.classList.contains('selectedDay'))).toEqual([true, ...Array(30).fill(false)]);
     const [first] = formatDates();
@@ -239,10 +240,10 @@ describe('Tab3Page', () => {
     create();
     answer(request(keys[0]), [item('Chai')]);
     const complete = vi.fn();
-    page.refresh({ target: { complete } } as unknown as Event);
+    page.refresh({ target: { complete } } as unknown as RefresherCustomEvent);
     expect(localStorage.getItem(keys[0])).toBe('');
     const req = request(keys[0]);
-    vi.advanceTimersByTime(REFRESH_CLOSE_MS - 1);
+    vi.advanceTimersByTime(1999);
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledTimes(1);
