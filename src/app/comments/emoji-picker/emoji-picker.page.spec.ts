@@ -128,6 +128,10 @@ describe('EmojiPickerPage', () => {
     expect(modal.dismiss).toHaveBeenLastCalledWith(undefined);
   });
 
+  it('keeps the member name `modal` free: the kit sets it to the overlay element it opens the screen in', () => {
+    expect('modal' in page).toBe(false);
+  });
+
   it('does nothing when there is no sheet to close', async () => {
     modal.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
     page.closeModal();

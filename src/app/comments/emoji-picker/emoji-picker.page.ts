@@ -28,7 +28,7 @@ export function storedEmojis(text: string | null): Emoji[] | undefined {
 })
 export class EmojiPickerPage {
   private readonly api = inject(ApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly store = inject(LocalStore);
 
   emojis: Emoji[] = [];
@@ -66,6 +66,6 @@ export class EmojiPickerPage {
 
   private close(data?: EmojiPickerResult): void {
     // Opened through its route there is no sheet to close.
-    this.modal.dismiss(data).catch(() => undefined);
+    this.modals.dismiss(data).catch(() => undefined);
   }
 }

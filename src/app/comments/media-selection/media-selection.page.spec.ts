@@ -112,6 +112,10 @@ describe('MediaSelectionPage', () => {
     expect(dialogs.messages).toEqual([]);
   });
 
+  it('keeps the member name `modal` free: the kit sets it to the overlay element it opens the screen in', () => {
+    expect('modal' in page).toBe(false);
+  });
+
   it('does nothing when there is no modal to close', async () => {
     modal.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
     await page.openCamera();

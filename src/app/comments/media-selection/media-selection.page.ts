@@ -11,7 +11,7 @@ import { MediaSelectionResult, VIDEO_TOO_LARGE, isVideoTooLarge, pictureResult, 
   standalone: false,
 })
 export class MediaSelectionPage {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly picker = inject(MediaPickerPort);
   private readonly dialogs = inject(DialogPort);
 
@@ -52,6 +52,6 @@ export class MediaSelectionPage {
 
   private close(result: MediaSelectionResult): void {
     // Opened through its route there is no modal to close.
-    this.modal.dismiss(result).catch(() => undefined);
+    this.modals.dismiss(result).catch(() => undefined);
   }
 }
