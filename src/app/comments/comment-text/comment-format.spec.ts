@@ -82,4 +82,38 @@ describe('findEmails', () => {
     expect(formatCommentText(text)).toBe(text);
     expect(performance.now() - started).toBeLessThan(2000);
   });
+
+  // A pattern that retries every start of the run passes the "@" pre-check here and then takes time
+  // growing with the square of the run: close to a second for this run, against a millisecond.
+  it.each([
+    ['an "@" and no domain', '@'],
+    ['an "@" and a domain without a dot', '@example'],
+    ['an "@" and a domain ending in its dot', '@example.'],
+  ])('stays fast on a long run of address characters followed by %s', (_case, tail) => {
+    const text = 'a.b-c_d'.repeat(6000) + tail;
+    const started = performance.now();
+    expect(formatCommentText(text)).toBe(text);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+});
+
+describe('a 1 MB comment', () => {
+  const MB = 1024 * 1024;
+  const fill = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
+
+  it.each([
+    ['plain words', fill('Habari za leo rafiki yangu. ')],
+    ['one long word', fill('x')],
+    ['"@" after every letter', fill('a@')],
+    ['addresses without a closing character', fill('a.b@c.')],
+    ['a tag and a mention in every word', fill('#a @b ')],
+    ['every kind of token', fill('#tag @asha asha@example.com https://x.test/a 0712 345 678 mwaka 2024 ')],
+    ['digits with blanks', fill('1 2 3 4 5 ')],
+    ['quotes and angle brackets', fill(`<b>"'&`)],
+  ])('of %s formats well under a second', (_case, text) => {
+    const started = performance.now();
+    const markup = formatCommentText(text);
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(markup.length).toBeGreaterThanOrEqual(text.length);
+  });
 });

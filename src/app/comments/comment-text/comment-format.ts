@@ -4,8 +4,10 @@
 
 const SPECIAL: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+const HAS_SPECIAL = /[&<>"']/;
+
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => SPECIAL[c]);
+  return HAS_SPECIAL.test(text) ? text.replace(/[&<>"']/g, (c) => SPECIAL[c]) : text;
 }
 
 /** A stretch of the text taken by a token, and its markup. */
@@ -141,6 +143,17 @@ const KINDS: Kind[] = [
   },
 ];
 
+/** Two lists of claims, each in text order and never overlapping the other, as one list in text order. */
+function merge(a: Claim[], b: Claim[]): Claim[] {
+  const out: Claim[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) out.push(a[i].start < b[j].start ? a[i++] : b[j++]);
+  while (i < a.length) out.push(a[i++]);
+  while (j < b.length) out.push(b[j++]);
+  return out;
+}
+
 /** The markup of a comment or reply text; "" for an absent or empty text. */
 export function formatCommentText(text: unknown): string {
   if (typeof text !== 'string' || text === '') return '';
@@ -148,21 +161,25 @@ export function formatCommentText(text: unknown): string {
   for (const kind of KINDS) {
     const added: Claim[] = [];
     let free = 0;
-    for (const claim of [...claims, { start: text.length, end: text.length, markup: '' }]) {
-      if (claim.start > free) {
-        for (const [start, end] of kind.find(text, free, claim.start)) {
+    // each free stretch lies before a claim, and the last one before the end of the text
+    for (let c = 0; c <= claims.length; c++) {
+      const stop = c < claims.length ? claims[c].start : text.length;
+      if (stop > free) {
+        for (const [start, end] of kind.find(text, free, stop)) {
           added.push({ start, end, markup: kind.markup(text.slice(start, end)) });
         }
       }
-      free = claim.end;
+      if (c < claims.length) free = claims[c].end;
     }
-    if (added.length > 0) claims = [...claims, ...added].sort((a, b) => a.start - b.start);
+    if (added.length > 0) claims = merge(claims, added);
   }
-  let out = '';
+  const parts: string[] = [];
   let at = 0;
   for (const claim of claims) {
-    out += escapeHtml(text.slice(at, claim.start)) + claim.markup;
+    if (claim.start > at) parts.push(escapeHtml(text.slice(at, claim.start)));
+    parts.push(claim.markup);
     at = claim.end;
   }
-  return out + escapeHtml(text.slice(at));
+  parts.push(escapeHtml(text.slice(at)));
+  return parts.join('');
 }
