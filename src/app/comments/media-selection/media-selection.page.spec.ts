@@ -130,8 +130,8 @@ describe('MediaSelectionPage', () => {
 
   it('never throws when the modal is already on its way out', async () => {
     modal.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
-    await page.openCamera();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    picker.picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
+    await tap('Image');
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
   });
 });
@@ -145,8 +145,10 @@ describe('MediaSelectionPage opened at its own address', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.hint')?.textContent).toBe(' Select Media Type');
-    await expect(fixture.componentInstance.openCamera()).resolves.toBeUndefined();
-    expect(picker.getPicture).toHaveBeenCalled();
+    root.querySelector<HTMLElement>('.image-card')!.click();
+    await vi.waitFor(() => expect(picker.getPicture).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(bed.nav().navigateBack).not.toHaveBeenCalled();
+    expect(bed.nav().back).not.toHaveBeenCalled();
   });
 });

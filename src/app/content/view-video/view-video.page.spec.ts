@@ -195,8 +195,8 @@ describe('ViewVideoPage', () => {
   });
 
   it('cycles the speed on the button and on the player', async () => {
-    const { fixture, page, root, player } = await open('abc');
-    page.setVisibility();
+    const { fixture, root, player } = await open('abc');
+    (root.querySelector('#media') as HTMLElement).click();
     fixture.detectChanges();
     const labels: string[] = [];
     const speeds: number[] = [];
@@ -244,8 +244,13 @@ describe('ViewVideoPage', () => {
   });
 
   it('keeps the chosen speed and the controls state when a lower rendition comes in', async () => {
-    const { page, player } = await open('abc', { quality: '720p' });
-    page.toggleSpeed();
+    const { fixture, page, root, player } = await open('abc', { quality: '720p' });
+    const layer = root.querySelector('#media') as HTMLElement;
+    layer.click();
+    fixture.detectChanges();
+    (root.querySelector('ion-button.speed-button') as HTMLElement).click();
+    layer.click();
+    fixture.detectChanges();
     player.emit('error');
     player.speed = 1;
     player.emit('ready');
