@@ -231,16 +231,26 @@ describe('ViewVideoPage', () => {
     expect(player.setFile.mock.calls.map(([src]) => src)).toEqual(files.map((q) => `${ROOT}/abc/play_${q}.mp4`));
   });
 
-  it('keeps a rendition that plays with a duration, and never steps a file other than .mp4', async () => {
-    const good = await open('abc', { quality: '720p' });
-    good.player.duration = 12.5;
-    good.player.emit('playing');
-    expect(good.player.setFile).not.toHaveBeenCalled();
-    TestBed.resetTestingModule();
-    const webm = await open('https://files.test/clip_720p.webm');
-    webm.player.emit('playing');
-    webm.player.emit('error');
-    expect(webm.player.setFile).not.toHaveBeenCalled();
+  it.each([
+    {
+      case: 'a rendition that plays with a duration',
+      path: 'abc',
+      quality: '720p' as VideoQuality,
+      duration: 12.5,
+      reports: ['playing'] as PlayerEvent[],
+    },
+    {
+      case: 'a file other than .mp4 that plays without a duration or fails',
+      path: 'https://files.test/clip_720p.webm',
+      quality: '240p' as VideoQuality,
+      duration: 0,
+      reports: ['playing', 'error'] as PlayerEvent[],
+    },
+  ])('keeps $case', async ({ path, quality, duration, reports }) => {
+    const { player } = await open(path, { quality });
+    player.duration = duration;
+    for (const report of reports) player.emit(report);
+    expect(player.setFile).not.toHaveBeenCalled();
   });
 
   it('keeps the chosen speed and the controls state when a lower rendition comes in', async () => {
