@@ -52,6 +52,55 @@ describe('formatCommentText', () => {
   });
 });
 
+describe('formatCommentText against the patterns themselves', () => {
+  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  const KINDS: [RegExp, boolean, (t: string) => string][] = [
+    [/#[A-Za-z0-9-]+/g, true, (t) => tag(escape(t))],
+    [/@[A-Za-z0-9-]+/g, true, (t) => mention(escape(t))],
+    [/https?:\/\/\S+/g, false, (t) => link(escape(t))],
+    [/[A-Za-z0-9._-]+@[A-Za-z0-9._-]+\.[A-Za-z0-9._-]+/g, false, (t) => mail(escape(t))],
+    [/\+?\d{1,3}[-\s.]?\(?\d{1,3}\)?[-\s.]?\d{1,4}[-\s.]?\d{1,4}[-\s.]?\d{1,4}/g, false, (t) => tel(escape(t))],
+  ];
+
+  /** Each pattern in turn over the stretches left free, word-start tokens only after a blank. */
+  function reference(text: string): string {
+    let claims: [number, number, string][] = [];
+    for (const [pattern, wordStart, markup] of KINDS) {
+      const added: [number, number, string][] = [];
+      let free = 0;
+      for (const [start, end] of [...claims, [text.length, text.length] as const]) {
+        const part = text.slice(free, start);
+        pattern.lastIndex = 0;
+        let m: RegExpExecArray | null;
+        while ((m = pattern.exec(part)) !== null) {
+          const at = free + m.index;
+          if (!wordStart || at === 0 || /\s/.test(text[at - 1])) added.push([at, at + m[0].length, markup(m[0])]);
+          else pattern.lastIndex = m.index + 1;
+        }
+        free = end;
+      }
+      claims = [...claims, ...added].sort((a, b) => a[0] - b[0]);
+    }
+    let out = '';
+    let at = 0;
+    for (const [start, end, markup] of claims) {
+      out += escape(text.slice(at, start)) + markup;
+      at = end;
+    }
+    return out + escape(text.slice(at));
+  }
+
+  it('gives the same markup on thousands of generated texts', () => {
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pieces = ['#', '@', 'a', 'Z', '9', '12', '-', '.', '_', ' ', '\n', 'http://', 'https://', '+', '(', ')', '<', "'", 'ñ'];
+    for (let n = 0; n < 4000; n++) {
+      const text = Array.from({ length: 1 + Math.floor(next() * 20) }, () => pieces[Math.floor(next() * pieces.length)]).join('');
+      expect([text, formatCommentText(text)]).toEqual([text, reference(text)]);
+    }
+  });
+});
+
 describe('findEmails', () => {
   const naive = /[A-Za-z0-9._-]+@[A-Za-z0-9._-]+\.[A-Za-z0-9._-]+/g;
 
@@ -81,5 +130,45 @@ describe('findEmails', () => {
     const started = performance.now();
     expect(formatCommentText(text)).toBe(text);
     expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  // A pattern that retries every start of the run passes the "@" pre-check here and then takes time
+  // growing with the square of the run: close to a second for this run, against a millisecond.
+  it.each([
+    ['an "@" and no domain', '@'],
+    ['an "@" and a domain without a dot', '@example'],
+    ['an "@" and a domain ending in its dot', '@example.'],
+  ])('stays fast on a long run of address characters followed by %s', (_case, tail) => {
+    const text = 'a.b-c_d'.repeat(6000) + tail;
+    const started = performance.now();
+    expect(formatCommentText(text)).toBe(text);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+});
+
+describe('a 1 MB comment', () => {
+  const MB = 1024 * 1024;
+  const fill = (unit: string) => unit.repeat(Math.ceil(MB / unit.length)).slice(0, MB);
+
+  it.each([
+    ['plain words', fill('Habari za leo rafiki yangu. ')],
+    ['one long word', fill('x')],
+    ['"@" after every letter', fill('a@')],
+    ['addresses without a closing character', fill('a.b@c.')],
+    ['a tag and a mention in every word', fill('#a @b ')],
+    ['every kind of token', fill('#tag @asha asha@example.com https://x.test/a 0712 345 678 mwaka 2024 ')],
+    ['digits with blanks', fill('1 2 3 4 5 ')],
+    ['quotes and angle brackets', fill(`<b>"'&`)],
+  ])('of %s formats well under a second', (_case, text) => {
+    // the best of a few runs, so other work on the machine does not count
+    let best = Infinity;
+    let markup = '';
+    for (let run = 0; run < 3 && best >= 1000; run++) {
+      const started = performance.now();
+      markup = formatCommentText(text);
+      best = Math.min(best, performance.now() - started);
+    }
+    expect(best).toBeLessThan(1000);
+    expect(markup.length).toBeGreaterThanOrEqual(text.length);
   });
 });

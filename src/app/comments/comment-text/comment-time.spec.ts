@@ -54,6 +54,16 @@ describe('relativeTime', () => {
     expect(relativeTime(instant, now)).toBe(text);
   });
 
+  // Wall-clock times: where the clock moves in between, the minutes count by the wall clock, so
+  // every zone gives the same text (a zone that skips an hour here sees 23.5 real hours).
+  it.each([
+    [new Date(2026, 2, 8, 11, 30), new Date(2026, 2, 9, 12, 0), '1 day ago'],
+    [new Date(2026, 2, 7, 12, 30), new Date(2026, 2, 8, 12, 0), 'about 24 hours ago'],
+    [new Date(2026, 10, 1, 0, 30), new Date(2026, 10, 1, 23, 50), 'about 23 hours ago'],
+  ])('across a clock change, %s before %s: %s', (instant, later, text) => {
+    expect(relativeTime(instant, later)).toBe(text);
+  });
+
   it.each([
     [30, 'in half a minute'],
     [3 * 60 * MIN, 'in about 3 hours'],

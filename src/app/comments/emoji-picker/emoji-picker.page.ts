@@ -1,8 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { LocalStore } from '@core/platform/local-store';
 import { Emoji, STORE_KEYS } from '@core/records';
 import { ApiService } from '@core/session/api.service';
+import { injectOverlayExit } from '@core/shared/overlay-exit';
+import { readList } from '@core/shared/page';
+import { siteUrl } from '@core/shared/site-url';
+import { isRecord } from '@core/shared/values';
 
 /** What the sheet closes with when a sticker is tapped. */
 export interface EmojiPickerResult {
@@ -13,11 +16,19 @@ export interface EmojiPickerResult {
 export function storedEmojis(text: string | null): Emoji[] | undefined {
   if (!text) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as Emoji[]) : undefined;
+    return readList<Emoji>(JSON.parse(text));
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The picture address of a sticker. The list carries whole addresses, shown as they are; a bare
+ * path is taken under the site root, and anything else shows no picture.
+ */
+export function stickerPicture(root: string, address: unknown): string {
+  if (typeof address === 'string' && /^https?:\/\//i.test(address)) return address;
+  return siteUrl(root, address);
 }
 
 @Component({
@@ -28,11 +39,13 @@ export function storedEmojis(text: string | null): Emoji[] | undefined {
 })
 export class EmojiPickerPage {
   private readonly api = inject(ApiService);
-  private readonly modal = inject(ModalController);
   private readonly store = inject(LocalStore);
+  private readonly exit = injectOverlayExit();
+
+  protected readonly texts = { title: 'Pick Emoji', close: 'Close' };
 
   emojis: Emoji[] = [];
-  /** The server answered without a list: nothing to wait for. */
+  /** No list to wait for: the answer failed or carried none. The spinner stops. */
   unavailable = false;
 
   /** The list is read once the sheet has slid in. */
@@ -45,27 +58,30 @@ export class EmojiPickerPage {
     // Not cancelled on close: a late answer is still stored for the next opening.
     this.api.getEmojis().subscribe({
       next: (answer) => {
-        if (!Array.isArray(answer?.emoj)) {
+        const list = readList<Emoji>(isRecord(answer) ? answer['emoj'] : undefined);
+        if (!list) {
           this.unavailable = true;
           return;
         }
-        this.emojis = answer.emoj;
-        this.store.set(STORE_KEYS.emojis, JSON.stringify(answer.emoj));
+        this.emojis = list;
+        this.store.set(STORE_KEYS.emojis, JSON.stringify(list));
       },
-      error: () => console.log('sticker list unavailable'),
+      // Nothing stored, so the next opening asks again.
+      error: () => (this.unavailable = true),
     });
   }
 
+  picture(emoji: Emoji): string {
+    return stickerPicture(this.api.url, emoji.img_url);
+  }
+
+  /** Hands the tapped sticker to the composer; opened at its own address there is nobody to hand it to. */
   selectEmoji(emoji: Emoji): void {
-    this.close({ selectedEmoji: emoji });
+    void this.exit.close({ selectedEmoji: emoji } satisfies EmojiPickerResult);
   }
 
+  /** Closes the sheet with nothing; opened at its own address, goes back. */
   closeModal(): void {
-    this.close();
-  }
-
-  private close(data?: EmojiPickerResult): void {
-    // Opened through its route there is no sheet to close.
-    this.modal.dismiss(data).catch(() => undefined);
+    void this.exit.leave();
   }
 }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogPort } from '@core/platform/dialogs';
 import { MediaPickerPort } from '@core/platform/media-picker';
@@ -51,7 +51,7 @@ describe('MediaSelectionPage', () => {
 
   beforeEach(() => {
     modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
-    setUpTestBed({ imports: [MediaSelectionPageModule], providers: [{ provide: ModalController, useValue: modal }] });
+    setUpTestBed({ imports: [MediaSelectionPageModule], providers: [{ provide: IonModalToken, useValue: modal }] });
     picker = TestBed.inject(MediaPickerPort) as FakeMediaPicker;
     dialogs = TestBed.inject(DialogPort) as FakeDialogs;
     fixture = TestBed.createComponent(MediaSelectionPage);
@@ -67,9 +67,21 @@ describe('MediaSelectionPage', () => {
     expect(root().querySelector('.hint')?.textContent).toBe(' Select Media Type');
   });
 
+  const card = (label: string) =>
+    Array.from(root().querySelectorAll<HTMLElement>('.media-card')).find((c) => c.querySelector('b')?.textContent === label)!;
+  /** Taps a card and waits until the picker has been asked and its answer handled. */
+  const tap = async (label: 'Image' | 'Video') => {
+    const asked = label === 'Image' ? picker.getPicture : picker.pickVideos;
+    const before = asked.mock.results.length;
+    card(label).click();
+    await vi.waitFor(() => expect(asked.mock.results.length).toBe(before + 1));
+    await asked.mock.results[before].value.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
   it('asks the photo library for one picture at quality 80 and closes with it', async () => {
     picker.picture = { base64String: '/9j/4AAQ', format: 'jpeg', exif: {} };
-    await page.openCamera();
+    await tap('Image');
     expect(picker.getPicture).toHaveBeenCalledWith({ quality: 80, source: 'photos' });
     expect(modal.dismiss).toHaveBeenCalledWith({ base64String: '/9j/4AAQ', format: 'jpeg', exif: {}, type: 'image', mediaType: 'png' });
   });
@@ -77,7 +89,7 @@ describe('MediaSelectionPage', () => {
   it('closes with a video of exactly 50 MB', async () => {
     const file = fakeVideo(52428800, 'video/webm', 'GkXfow==');
     picker.videos = [file];
-    await page.openFile();
+    await tap('Video');
     expect(modal.dismiss).toHaveBeenCalledWith({ base64String: 'GkXfow==', format: 'webm', type: 'video', mediaType: 'mp4' });
     expect(dialogs.messages).toEqual([]);
   });
@@ -85,17 +97,17 @@ describe('MediaSelectionPage', () => {
   it('refuses a video one byte over 50 MB before reading it, and stays open', async () => {
     const file = fakeVideo(52428801);
     picker.videos = [file];
-    await page.openFile();
-    expect(dialogs.alert).toHaveBeenCalledWith('File size should be less than 50mb');
+    await tap('Video');
+    await vi.waitFor(() => expect(dialogs.alert).toHaveBeenCalledWith('File size should be less than 50mb'));
     expect(file.reads).toBe(0);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the photo library is cancelled', (p: FakeMediaPicker) => (p.picture = new Error('User cancelled photos app')), 'openCamera'],
-    ['the picture has no content', (p: FakeMediaPicker) => (p.picture = { format: 'jpeg' }), 'openCamera'],
-    ['the file picker is cancelled', (p: FakeMediaPicker) => (p.videos = new Error('pickFiles canceled.')), 'openFile'],
-    ['the file picker hands back no file', (p: FakeMediaPicker) => (p.videos = []), 'openFile'],
+    ['the photo library is cancelled', (p: FakeMediaPicker) => (p.picture = new Error('User cancelled photos app')), 'Image'],
+    ['the picture has no content', (p: FakeMediaPicker) => (p.picture = { format: 'jpeg' }), 'Image'],
+    ['the file picker is cancelled', (p: FakeMediaPicker) => (p.videos = new Error('pickFiles canceled.')), 'Video'],
+    ['the file picker hands back no file', (p: FakeMediaPicker) => (p.videos = []), 'Video'],
     [
       'the video cannot be read',
       (p: FakeMediaPicker) => {
@@ -103,19 +115,40 @@ describe('MediaSelectionPage', () => {
         file.read.mockRejectedValue(new Error('gone'));
         p.videos = [file];
       },
-      'openFile',
+      'Video',
     ],
-  ] as const)('stays open without a message when %s', async (_case, arrange, action) => {
+  ] as const)('stays open without a message when %s', async (_case, arrange, label) => {
     arrange(picker);
-    await page[action]();
+    await tap(label);
     expect(modal.dismiss).not.toHaveBeenCalled();
     expect(dialogs.messages).toEqual([]);
   });
 
-  it('does nothing when there is no modal to close', async () => {
+  it('keeps the member name `modal` free: the kit sets it to the overlay element it opens the screen in', () => {
+    expect('modal' in page).toBe(false);
+  });
+
+  it('never throws when the modal is already on its way out', async () => {
     modal.dismiss.mockReturnValue(Promise.reject(new Error('overlay does not exist')));
-    await page.openCamera();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    picker.picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
+    await tap('Image');
     expect(modal.dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MediaSelectionPage opened at its own address', () => {
+  it('shows its cards; a choice is handed to nobody and goes nowhere', async () => {
+    const bed = setUpTestBed({ imports: [MediaSelectionPageModule] });
+    const picker = TestBed.inject(MediaPickerPort) as FakeMediaPicker;
+    picker.picture = { base64String: '/9j/4AAQ', format: 'jpeg' };
+    const fixture = TestBed.createComponent(MediaSelectionPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('.hint')?.textContent).toBe(' Select Media Type');
+    root.querySelector<HTMLElement>('.image-card')!.click();
+    await vi.waitFor(() => expect(picker.getPicture).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bed.nav().navigateBack).not.toHaveBeenCalled();
+    expect(bed.nav().back).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { DialogPort } from '@core/platform/dialogs';
 import { MediaPickerPort, PickedFile, PictureAnswer } from '@core/platform/media-picker';
+import { injectOverlayExit } from '@core/shared/overlay-exit';
 import { MediaSelectionResult, VIDEO_TOO_LARGE, isVideoTooLarge, pictureResult, videoResult } from './media-selection';
 
 @Component({
@@ -11,9 +11,11 @@ import { MediaSelectionResult, VIDEO_TOO_LARGE, isVideoTooLarge, pictureResult, 
   standalone: false,
 })
 export class MediaSelectionPage {
-  private readonly modal = inject(ModalController);
   private readonly picker = inject(MediaPickerPort);
   private readonly dialogs = inject(DialogPort);
+  private readonly exit = injectOverlayExit();
+
+  protected readonly texts = { image: 'Image', video: 'Video', hint: ' Select Media Type', tooLarge: VIDEO_TOO_LARGE };
 
   /** A picture from the photo library. Cancelled or empty: the modal stays open. */
   async openCamera(): Promise<void> {
@@ -24,7 +26,7 @@ export class MediaSelectionPage {
       return;
     }
     const result = pictureResult(answer);
-    if (result) this.close(result);
+    if (result) await this.close(result);
   }
 
   /** One video file, refused above 50 MB before its content is read. */
@@ -37,7 +39,7 @@ export class MediaSelectionPage {
     }
     if (!file) return;
     if (isVideoTooLarge(file.size)) {
-      await this.dialogs.alert(VIDEO_TOO_LARGE);
+      await this.dialogs.alert(this.texts.tooLarge);
       return;
     }
     let content: string;
@@ -47,11 +49,11 @@ export class MediaSelectionPage {
       console.log('the picked video could not be read', err);
       return;
     }
-    this.close(videoResult(file, content));
+    await this.close(videoResult(file, content));
   }
 
-  private close(result: MediaSelectionResult): void {
-    // Opened through its route there is no modal to close.
-    this.modal.dismiss(result).catch(() => undefined);
+  /** Opened at its own address there is nobody to hand the choice to. */
+  private close(result: MediaSelectionResult): Promise<void> {
+    return this.exit.close(result);
   }
 }

@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ApiService } from '@core/session/api.service';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
-import { verifyAndReset } from '../../../testing/testbed';
+import { setUpTestBed } from '@testing/testbed';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewUserProfilePageModule } from './view-user-profile.module';
 import { ViewUserProfilePage } from './view-user-profile.page';
 
@@ -15,16 +12,12 @@ describe('ViewUserProfilePage', () => {
   let fixture: ComponentFixture<ViewUserProfilePage>;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      imports: [ViewUserProfilePageModule],
-      providers: [...fakePortProviders(), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-    });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
+    const bed = setUpTestBed({ imports: [ViewUserProfilePageModule], router: true });
+    http = bed.http;
+    api = bed.api();
   });
-  afterEach(() => verifyAndReset(http));
 
-  function open(id: number | string | undefined) {
+  function open(id: number | string | null | undefined) {
     fixture = TestBed.createComponent(ViewUserProfilePage);
     fixture.componentRef.setInput('id', id);
     fixture.detectChanges();
@@ -63,6 +56,8 @@ describe('ViewUserProfilePage', () => {
   it.each([
     ['an empty picture path', { img_url: '', is_verified: 'false' }],
     ['no picture path', { is_verified: true }],
+    ['a picture path that names another host', { img_url: '@other.test/x.png', is_verified: 'TRUE' }],
+    ['a picture path that is no text', { img_url: 7, is_verified: 'yes' }],
   ])('with %s shows the default picture and no badge', (_case, user) => {
     open(5).ionViewDidEnter();
     request(5).flush({ user });
@@ -83,12 +78,34 @@ describe('ViewUserProfilePage', () => {
     expect(root().querySelector('.profile-card')?.children).toHaveLength(0);
   });
 
-  it('sends a request at every opening, and none without an id', () => {
+  it('sends a request at every opening', () => {
     open(3).ionViewDidEnter();
     request(3).flush({ user: { name: 'A' } });
     open(3).ionViewDidEnter();
     request(3).flush({ user: { name: 'A' } });
-    open(undefined).ionViewDidEnter();
+  });
+
+  it.each([
+    ['no id', undefined],
+    ['the id null', null],
+    ['the empty id', ''],
+  ])('opened with %s sends nothing and stays empty', (_case, id) => {
+    const card = open(id);
+    card.ionViewDidEnter();
+    fixture.detectChanges();
     http.expectNone(() => true);
+    expect(card.isLoading).toBe(false);
+    expect(root().querySelector('.profile-card')?.children).toHaveLength(0);
+  });
+
+  it('falls back to the default picture once when the user picture fails to load', () => {
+    open(8).ionViewDidEnter();
+    request(8).flush({ user: { img_url: '/images/users/8.png', name: 'Musa' } });
+    fixture.detectChanges();
+    const img = root().querySelector<HTMLImageElement>('.profile-picture')!;
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/images/user.png');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe('assets/images/user.png');
   });
 });

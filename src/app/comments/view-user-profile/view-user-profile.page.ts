@@ -2,6 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { PublicProfile } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
+import { siteUrl } from '@core/shared/site-url';
 import { isRecord } from '@core/shared/values';
 
 /** Another user's public profile, shown read-only in a sheet. */
@@ -14,7 +15,9 @@ import { isRecord } from '@core/shared/values';
 export class ViewUserProfilePage {
   protected readonly api = inject(ApiService);
 
-  @Input() id: number | string | undefined = undefined;
+  @Input() id: number | string | null | undefined = undefined;
+
+  protected readonly texts = { username: 'username: ', nameGap: ' ' };
 
   isLoading = false;
   /** The profile shown; absent until an answer has come. */
@@ -26,10 +29,11 @@ export class ViewUserProfilePage {
   }
 
   load(): void {
-    // opened through its route there is no one to show
-    if (this.id === undefined || this.id === null || this.id === '') return;
+    // Opened at its own address there is no one to show.
+    const id = this.id;
+    if (id === undefined || id === null || id === '') return;
     this.isLoading = true;
-    this.api.getUserProfile(this.id).subscribe({
+    this.api.getUserProfile(id).subscribe({
       next: (answer) => {
         const user = isRecord(answer) ? answer.user : undefined;
         this.data = isRecord(user) ? user : undefined;
@@ -41,9 +45,8 @@ export class ViewUserProfilePage {
     });
   }
 
-  /** The user's picture under the site root; the default picture without a request when there is none. */
+  /** The user's picture under the site root; the default picture, without a request, when there is no usable path. */
   get picture(): string {
-    const path = this.data?.img_url;
-    return typeof path === 'string' && path !== '' ? this.api.url + path : DEFAULT_USER_PICTURE;
+    return siteUrl(this.api.url, this.data?.img_url, DEFAULT_USER_PICTURE);
   }
 }

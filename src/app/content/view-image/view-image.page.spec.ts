@@ -1,13 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
+import { IonModalToken, ModalController } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+import { OVERLAY_EXIT_FALLBACK } from '@core/shared/overlay-exit';
+import { setUpTestBed } from '@testing/testbed';
 import { DragToClose } from '@content/shared/drag-to-close';
 import { TILE_SURFACE } from '@content/shared/watermark-tile';
 import { PostMedia } from '@core/records';
-import { ApiService } from '@core/session/api.service';
 import { ViewImagePageModule } from './view-image.module';
 import { ViewImagePage } from './view-image.page';
 import { modalEnterAnimation, modalLeaveAnimation } from './modal-animations';
@@ -16,25 +14,23 @@ const pic = (n: number): PostMedia => ({ file_path: `https://media.test/${n}.png
 const video: PostMedia = { file_path: 'zv-1', type: 'Video' };
 
 describe('ViewImagePage', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  function open(images: PostMedia[], index = 0, watermarkFlag = true) {
+  /** `shownIn`: the modal the viewer is shown in; left out, it is opened at its own address. */
+  function open(images: PostMedia[], index = 0, watermarkFlag = true, shownIn?: { dismiss: () => Promise<boolean> }) {
     const modal = { present: vi.fn(() => Promise.resolve()) };
     const modals = { create: vi.fn(() => Promise.resolve(modal)) };
     const drag = { attach: vi.fn(() => ({ destroy: vi.fn(), enable: vi.fn() })) };
     const tiles: [number, number][] = [];
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
       imports: [ViewImagePageModule],
+      router: true,
       providers: [
-        ...fakePortProviders(),
-        provideHttpClient(),
-        provideRouter([]),
+        ...(shownIn ? [{ provide: IonModalToken, useValue: shownIn }] : []),
         { provide: ModalController, useValue: modals },
         { provide: DragToClose, useValue: drag },
         { provide: TILE_SURFACE, useValue: (w: number, h: number) => (tiles.push([w, h]), { context: null, toDataUrl: () => '' }) },
       ],
     });
-    const api = TestBed.inject(ApiService);
+    const api = bed.api();
     api.userProfile = { username: 'juma' };
     api.appSettings = { username_watermark: watermarkFlag };
     const fixture = TestBed.createComponent(ViewImagePage);
@@ -42,7 +38,7 @@ describe('ViewImagePage', () => {
     fixture.componentInstance.index = index;
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
-    return { fixture, page: fixture.componentInstance, root, modals, modal, drag, tiles };
+    return { fixture, page: fixture.componentInstance, root, modals, modal, drag, tiles, nav: bed.nav() };
   }
 
   it('starts on the slide at the given index, videos counted', () => {
@@ -101,17 +97,28 @@ describe('ViewImagePage', () => {
     expect(options.blocked()).toBe(true);
   });
 
-  it('sets up no drag without a picture, and with no list shows the close icon alone', async () => {
+  it('sets up no drag without a picture', () => {
     const videos = open([video]);
     videos.page.ionViewDidEnter();
     expect(videos.drag.attach).not.toHaveBeenCalled();
-    TestBed.resetTestingModule();
+  });
+
+  it('opened at its own address shows the close icon alone, which goes back', async () => {
     const empty = open([]);
     empty.page.ionViewDidEnter();
     expect(empty.drag.attach).not.toHaveBeenCalled();
-    expect(empty.root.querySelector('.close-icon')).not.toBeNull();
     expect(empty.root.querySelectorAll('.swiper-slide')).toHaveLength(0);
-    await expect(empty.page.dismiss()).resolves.toBeUndefined();
+    expect(empty.root.querySelectorAll('ion-icon')).toHaveLength(1);
+    empty.root.querySelector<HTMLElement>('.close-icon')!.click();
+    await vi.waitFor(() => expect(empty.nav.navigateBack).toHaveBeenCalledWith(OVERLAY_EXIT_FALLBACK));
+  });
+
+  it('the close icon closes the modal it is shown in, and nothing else', async () => {
+    const shownIn = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    const { root, nav } = open([pic(1)], 0, true, shownIn);
+    root.querySelector<HTMLElement>('.close-icon')!.click();
+    await vi.waitFor(() => expect(shownIn.dismiss).toHaveBeenCalledWith());
+    expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
   it('opens the player over itself for a video tile', async () => {

@@ -4,6 +4,7 @@ import { DragToClose } from '@content/shared/drag-to-close';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
 import { PostMedia } from '@core/records';
 import { ApiService } from '@core/session/api.service';
+import { injectOverlayExit } from '@core/shared/overlay-exit';
 import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
@@ -19,10 +20,11 @@ export function isVideo(item: PostMedia): boolean {
 @Component({
   selector: 'app-view-image',
   templateUrl: 'view-image.page.html',
+  // The viewer's own sheet comes last: it restores the page frame that Swiper's sheet changes.
   styleUrls: [
-    'view-image.page.scss',
     '../../../../node_modules/swiper/swiper.min.css',
     '../../../../node_modules/swiper/modules/zoom.min.css',
+    'view-image.page.scss',
   ],
   standalone: false,
 })
@@ -34,7 +36,9 @@ export class ViewImagePage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly dragToClose = inject(DragToClose);
   private readonly zone = inject(NgZone);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly exit = injectOverlayExit();
+
+  protected readonly texts = { videoName: 'Video' };
 
   @ViewChild('slides') private slidesEl?: ElementRef<HTMLElement>;
   @ViewChild('mediaSlide') mediaSlide?: ElementRef<HTMLElement>;
@@ -93,10 +97,9 @@ export class ViewImagePage implements OnInit, AfterViewInit, OnDestroy {
     return this.api.appSettings.username_watermark ? this.options3 : this.options2;
   }
 
-  /** Closes the modal this viewer is shown in; opened as a screen, there is none to close. */
-  async dismiss(): Promise<void> {
-    const modal = this.host.closest('ion-modal');
-    if (modal) await modal.dismiss().catch(() => false);
+  /** Closes the viewer; opened at its own address, it goes back. */
+  dismiss(): Promise<void> {
+    return this.exit.leave();
   }
 
   async viewVideo(path: string, name: string): Promise<void> {

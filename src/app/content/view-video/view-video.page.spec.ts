@@ -1,15 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { LoadingController, Platform } from '@ionic/angular';
+import { IonModalToken, LoadingController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePortProviders } from '../../../testing/fake-ports';
-import { testSettings } from '../../../testing/test-settings';
+import { describe, expect, it, vi } from 'vitest';
+import { OVERLAY_EXIT_FALLBACK } from '@core/shared/overlay-exit';
+import { setUpTestBed } from '@testing/testbed';
+import { testSettings } from '@testing/test-settings';
 import { DragToClose } from '@content/shared/drag-to-close';
 import { TILE_SURFACE } from '@content/shared/watermark-tile';
 import { VideoQuality } from '@core/records';
-import { ApiService } from '@core/session/api.service';
 import { MediaPlayer, MediaPlayerFactory, PlayerEvent, PlayerSetup } from './media-player';
 import { ViewVideoPageModule } from './view-video.module';
 import { ViewVideoPage } from './view-video.page';
@@ -59,9 +57,12 @@ function fakeLoading(slowCreate = false) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ViewVideoPage', () => {
-  afterEach(() => TestBed.resetTestingModule());
-
-  async function open(path: string, { quality = '240p' as VideoQuality, name = 'Tamasha', start = true, slowCreate = false } = {}) {
+  /** `atAddress`: opened at its own route rather than in a modal. */
+  async function open(
+    path: string,
+    { quality = '240p' as VideoQuality, name = 'Tamasha', start = true, slowCreate = false, atAddress = false } = {},
+  ) {
+    const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
     const player = fakePlayer();
     const setups: PlayerSetup[] = [];
     let deliver: (p: MediaPlayer) => void = () => undefined;
@@ -74,19 +75,19 @@ describe('ViewVideoPage', () => {
     };
     const loading = fakeLoading(slowCreate);
     const drag = { attach: vi.fn(() => ({ destroy: vi.fn(), enable: vi.fn() })) };
-    TestBed.configureTestingModule({
+    const bed = setUpTestBed({
       imports: [ViewVideoPageModule],
+      settings: testSettings({ videoCdnRoot: ROOT, blankVideoUrl: 'assets/video/blank.mp4' }),
+      router: true,
       providers: [
-        ...fakePortProviders(testSettings({ videoCdnRoot: ROOT, blankVideoUrl: 'assets/video/blank.mp4' })),
-        provideHttpClient(),
-        provideRouter([]),
+        ...(atAddress ? [] : [{ provide: IonModalToken, useValue: modal }]),
         { provide: MediaPlayerFactory, useValue: factory },
         { provide: LoadingController, useValue: loading.controller },
         { provide: DragToClose, useValue: drag },
         { provide: TILE_SURFACE, useValue: () => ({ context: null, toDataUrl: () => '' }) },
       ],
     });
-    const api = TestBed.inject(ApiService);
+    const api = bed.api();
     api.userProfile = { username: 'juma' };
     api.appSettings = { username_watermark: false };
     api.selectedQuality = quality;
@@ -113,7 +114,22 @@ describe('ViewVideoPage', () => {
     };
     if (start) await ready();
     const root = fixture.nativeElement as HTMLElement;
-    return { fixture, page: fixture.componentInstance, root, player, factory, setups, loading, drag, ready, attach, backHandlers };
+    const nav = bed.nav();
+    return {
+      fixture,
+      page: fixture.componentInstance,
+      root,
+      player,
+      factory,
+      setups,
+      loading,
+      drag,
+      ready,
+      attach,
+      backHandlers,
+      modal,
+      nav,
+    };
   }
 
   it('plays the rendition of the chosen quality under "Please wait..."', async () => {
@@ -179,8 +195,8 @@ describe('ViewVideoPage', () => {
   });
 
   it('cycles the speed on the button and on the player', async () => {
-    const { fixture, page, root, player } = await open('abc');
-    page.setVisibility();
+    const { fixture, root, player } = await open('abc');
+    (root.querySelector('#media') as HTMLElement).click();
     fixture.detectChanges();
     const labels: string[] = [];
     const speeds: number[] = [];
@@ -215,21 +231,36 @@ describe('ViewVideoPage', () => {
     expect(player.setFile.mock.calls.map(([src]) => src)).toEqual(files.map((q) => `${ROOT}/abc/play_${q}.mp4`));
   });
 
-  it('keeps a rendition that plays with a duration, and never steps a file other than .mp4', async () => {
-    const good = await open('abc', { quality: '720p' });
-    good.player.duration = 12.5;
-    good.player.emit('playing');
-    expect(good.player.setFile).not.toHaveBeenCalled();
-    TestBed.resetTestingModule();
-    const webm = await open('https://files.test/clip_720p.webm');
-    webm.player.emit('playing');
-    webm.player.emit('error');
-    expect(webm.player.setFile).not.toHaveBeenCalled();
+  it.each([
+    {
+      case: 'a rendition that plays with a duration',
+      path: 'abc',
+      quality: '720p' as VideoQuality,
+      duration: 12.5,
+      reports: ['playing'] as PlayerEvent[],
+    },
+    {
+      case: 'a file other than .mp4 that plays without a duration or fails',
+      path: 'https://files.test/clip_720p.webm',
+      quality: '240p' as VideoQuality,
+      duration: 0,
+      reports: ['playing', 'error'] as PlayerEvent[],
+    },
+  ])('keeps $case', async ({ path, quality, duration, reports }) => {
+    const { player } = await open(path, { quality });
+    player.duration = duration;
+    for (const report of reports) player.emit(report);
+    expect(player.setFile).not.toHaveBeenCalled();
   });
 
   it('keeps the chosen speed and the controls state when a lower rendition comes in', async () => {
-    const { page, player } = await open('abc', { quality: '720p' });
-    page.toggleSpeed();
+    const { fixture, page, root, player } = await open('abc', { quality: '720p' });
+    const layer = root.querySelector('#media') as HTMLElement;
+    layer.click();
+    fixture.detectChanges();
+    (root.querySelector('ion-button.speed-button') as HTMLElement).click();
+    layer.click();
+    fixture.detectChanges();
     player.emit('error');
     player.speed = 1;
     player.emit('ready');
@@ -262,11 +293,8 @@ describe('ViewVideoPage', () => {
   });
 
   it('closes on the back button and on a drag on the layer; the player ends with the screen', async () => {
-    const { fixture, page, root, player, drag, loading } = await open('abc');
-    const dismiss = vi.fn(() => Promise.resolve(true));
-    const modal = document.createElement('ion-modal');
-    Object.assign(modal, { dismiss });
-    modal.appendChild(root);
+    const { fixture, page, root, player, drag, loading, modal, nav } = await open('abc');
+    const { dismiss } = modal;
     page.ionViewDidEnter();
     const [[layer, options]] = drag.attach.mock.calls as unknown as [
       HTMLElement,
@@ -279,6 +307,7 @@ describe('ViewVideoPage', () => {
     await settle();
     expect(dismiss).toHaveBeenCalledTimes(2);
     expect(dismiss).toHaveBeenCalledWith();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
     fixture.destroy();
     expect(player.destroy).toHaveBeenCalled();
     loading.appear();
@@ -286,10 +315,8 @@ describe('ViewVideoPage', () => {
   });
 
   it('lets the hardware back button close it while "Please wait..." is up', async () => {
-    const { page, root, loading, attach, player, backHandlers } = await open('abc', { start: false });
-    const dismiss = vi.fn(() => Promise.resolve(true));
-    const modal = Object.assign(document.createElement('ion-modal'), { dismiss });
-    modal.appendChild(root);
+    const { page, loading, attach, player, backHandlers, modal } = await open('abc', { start: false });
+    const { dismiss } = modal;
     expect(backHandlers).toHaveLength(1);
     const [{ priority, handler, subscription }] = backHandlers;
     expect(priority).toBeGreaterThan(100);
@@ -312,10 +339,13 @@ describe('ViewVideoPage', () => {
     expect(player.on).not.toHaveBeenCalled();
   });
 
-  it('opened without a path, builds no player and shows no overlay', async () => {
-    const { factory, loading, page } = await open('', { start: false });
+  it('opened at its own address without a path: no player, no overlay, its controls shown, and the back button goes back', async () => {
+    const { factory, loading, root, nav, fixture } = await open('', { start: false, atAddress: true });
+    fixture.detectChanges();
     expect(factory.create).not.toHaveBeenCalled();
     expect(loading.controller.create).not.toHaveBeenCalled();
-    await expect(page.close()).resolves.toBeUndefined();
+    expect(root.querySelector('.speed-button')?.textContent).toBe(' speed 1x');
+    (root.querySelector('ion-button.back-button') as HTMLElement).click();
+    await vi.waitFor(() => expect(nav.navigateBack).toHaveBeenCalledWith(OVERLAY_EXIT_FALLBACK));
   });
 });

@@ -6,6 +6,7 @@ import { DragToClose } from '@content/shared/drag-to-close';
 import type { WatermarkOptions } from '@content/shared/watermark.directive';
 import { ApiService } from '@core/session/api.service';
 import { APP_SETTINGS } from '@core/settings/app-settings';
+import { injectOverlayExit } from '@core/shared/overlay-exit';
 import { MediaPlayer, MediaPlayerFactory, PlayerSettings } from './media-player';
 import { SPEEDS, VideoSource, chooseSource, lowerRendition, nextSpeed } from './video-source';
 
@@ -39,7 +40,13 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly dragToClose = inject(DragToClose);
   private readonly zone = inject(NgZone);
   private readonly platform = inject(Platform);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly exit = injectOverlayExit();
+
+  protected readonly texts = {
+    wait: 'Please wait...',
+    speed: (speed: number) => ' speed ' + speed + 'x',
+    layer: 'Show or hide the controls',
+  };
 
   @ViewChild('media') media?: ElementRef<HTMLElement>;
   @ViewChild('playerHost') private playerHost?: ElementRef<HTMLElement>;
@@ -133,10 +140,10 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
     this.player = undefined;
   }
 
-  async close(): Promise<void> {
+  /** Closes the player; opened at its own address, it goes back. */
+  close(): Promise<void> {
     this.hideWait();
-    const modal = this.host.closest('ion-modal');
-    if (modal) await modal.dismiss().catch(() => false);
+    return this.exit.leave();
   }
 
   setVisibility(): void {
@@ -211,7 +218,7 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
   /** "Please wait..." over the screen; it takes no taps, so the back button always works. */
   private async showWait(): Promise<HTMLIonLoadingElement | undefined> {
     try {
-      const loading = await this.loadingCtrl.create({ message: 'Please wait...', spinner: 'lines', cssClass: 'video-wait' });
+      const loading = await this.loadingCtrl.create({ message: this.texts.wait, spinner: 'lines', cssClass: 'video-wait' });
       if (this.overlayDone) {
         // Not needed any more: never shown, so it only has to leave the page.
         loading.remove();
