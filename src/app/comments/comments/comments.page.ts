@@ -435,7 +435,7 @@ export class CommentsPage implements OnInit {
         const at = this.comments.findIndex((c) => sameId(c.id, request.comment_id));
         if (edited && at >= 0) this.comments[at] = edited;
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 
@@ -451,7 +451,7 @@ export class CommentsPage implements OnInit {
         this.isSending = false;
         this.countComment();
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 
@@ -464,7 +464,7 @@ export class CommentsPage implements OnInit {
         this.isSending = false;
         this.countComment();
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 
