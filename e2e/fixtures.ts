@@ -2,7 +2,9 @@
 // address with helpers that act as a user or the platform would, and a guard that fails a test
 // whose page threw an uncaught error. The pieces live in support/; screen helpers in screens/.
 import { test as base, expect, type Page } from '@playwright/test';
-import { ContentServer, env, type SignedIn } from './support/content-server';
+import { startContentServer } from '../server/content-server.mjs';
+import { serveBuild } from './support/app-server';
+import { ContentServer, env, runKeys, type SignedIn } from './support/content-server';
 import { dialogs, type DialogRecorder } from './support/dialogs';
 
 export { expect };
@@ -43,15 +45,38 @@ interface Fixtures {
   resetServer: void;
 }
 
+interface WorkerFixtures {
+  /** This worker's content server and its copy of the app build, started once per worker. */
+  servers: { appUrl: string; contentUrl: string };
+}
+
 let seedCount = 0;
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   allowPageErrors: [false, { option: true }],
 
-  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    await use(new ContentServer());
+  servers: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const keys = { ...runKeys(), accessKey: env('E2E_ACCESS_KEY') };
+      const content = await startContentServer({ host: '127.0.0.1', ...keys, quiet: process.env.E2E_SERVER_LOG !== '1' });
+      try {
+        const app = await serveBuild(env('E2E_BUILD_DIR'), content.url);
+        try {
+          await use({ appUrl: app.url, contentUrl: content.url });
+        } finally {
+          await app.close();
+        }
+      } finally {
+        await content.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  server: async ({ servers }, use) => {
+    await use(new ContentServer(servers.contentUrl));
   },
 
   resetServer: [
@@ -79,8 +104,8 @@ export const test = base.extend<Fixtures>({
     }
   },
 
-  app: async ({ page, server }, use) => {
-    const appUrl = env('E2E_APP_URL');
+  app: async ({ page, server, servers }, use) => {
+    const appUrl = servers.appUrl;
     const seed = async (target: Page, entries: Record<string, string>) => {
       const flag = `__e2e_seeded_${++seedCount}`;
       await target.addInitScript(

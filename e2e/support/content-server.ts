@@ -104,17 +104,22 @@ export interface ServerState {
 
 export const env = (name: string): string => {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the tests through playwright.config.ts (its global setup starts the servers)`);
+  if (!value) throw new Error(`${name} is not set: run the tests through playwright.config.ts (its global setup builds the app)`);
   return value;
 };
 
+/** The keys the run's build was made with (every worker's content server starts with them). */
+export const runKeys = (): Keys => ({ ki: env('E2E_KI'), cjk: env('E2E_CJK'), cjiv: env('E2E_CJIV') });
+
 /** Client of the content server's control API, with the run's keys for encrypting and decrypting. */
 export class ContentServer {
-  readonly url = env('E2E_SERVER_URL');
   readonly accessKey = env('E2E_ACCESS_KEY');
-  private readonly startKeys: Keys = { ki: env('E2E_KI'), cjk: env('E2E_CJK'), cjiv: env('E2E_CJIV') };
+  private readonly startKeys: Keys = runKeys();
   /** The keys the server uses now (changed by setKeys, restored by reset). */
   keys: Keys = { ...this.startKeys };
+
+  /** `url`: the address of this worker's content server. */
+  constructor(readonly url: string) {}
 
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__control${path}`, {
