@@ -63,6 +63,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const content = await startContentServer({ host: '127.0.0.1', ...keys, quiet: process.env.E2E_SERVER_LOG !== '1' });
       try {
         const app = await serveBuild(env('E2E_BUILD_DIR'), content.url);
+        // One content server per worker process: helpers without fixtures find it here.
+        process.env.E2E_SERVER_URL = content.url;
+        process.env.E2E_APP_URL = app.url;
         try {
           await use({ appUrl: app.url, contentUrl: content.url });
         } finally {

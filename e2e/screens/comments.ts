@@ -37,7 +37,8 @@ export function commentsScreen(page: Page): CommentsScreen {
       await page.mouse.down();
       for (let step = 1; step <= 30; step++) {
         await page.mouse.move(x, y + step * 12);
-        await page.waitForTimeout(16);
+        // One frame per step, as a finger moves.
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
       }
       await page.mouse.up();
     },
