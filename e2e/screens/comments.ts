@@ -25,7 +25,7 @@ export function commentsScreen(page: Page): CommentsScreen {
     comments: screen.locator('.comment'),
     comment: (text) => screen.locator('.comment', { hasText: text }),
     scrollToEnd: async () => {
-      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(300));
+      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
     },
     pullToRefresh: async () => {
       const box = await content.boundingBox();
