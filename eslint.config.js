@@ -28,6 +28,9 @@ const NODE_GLOBALS = Object.fromEntries(
   ].map((name) => [name, 'readonly']),
 );
 
+/** An import of another area: through its alias or a relative path up into it. */
+const AREA_IMPORT = '^(@(content|comments|profile)|(\\.\\./)+(content|comments|profile))(/|$)';
+
 module.exports = tseslint.config(
   {
     ignores: ['node_modules/', 'www/', 'e2e/.run/', 'reports/', 'test-results/', 'playwright-report/', '.angular/', 'server/media/'],
@@ -43,6 +46,34 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-inject': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A promise nobody awaits loses its error; one handed to a listener that ignores it, too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Type-aware rules: every TypeScript file is read with the tsconfig.json nearest to it.
+    files: ['**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+  },
+  {
+    // The core wraps the outside world and hosts the shell; it depends on no screen area. The tab
+    // shell's lazy routes are the one place that names them.
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/tabs/tabs-routing.module.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: AREA_IMPORT, message: 'core/ must not import content, comments or profile.' }] },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // esquery ends a pattern at its first slash: the slashes go in as \\x2F.
+          selector: `ImportExpression[source.value=/${AREA_IMPORT.replaceAll('/', '\\x2F')}/]`,
+          message: 'core/ must not import content, comments or profile.',
+        },
+      ],
     },
   },
   {

@@ -8,6 +8,9 @@ export default defineConfig({
   testDir: 'bench',
   testMatch: 'feed.bench.ts',
   globalSetup: './e2e/global-setup.ts',
+  // Figures taken side by side would measure each other.
+  workers: 1,
+  fullyParallel: false,
   reporter: [['list']],
   outputDir: 'test-results/bench',
   timeout: 120_000,

@@ -1,15 +1,28 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
-// One content server and one app build are shared by every test, and the server is reset before
-// each test, so tests run one at a time.
+// The app is built once; each worker has a content server of its own (reset before each test) and
+// serves its own copy of the build, so tests run side by side. Each worker drives a browser and the
+// app, about two cores' work: half the cores by default, at most 8. E2E_WORKERS (or --workers) sets
+// the number.
+const DEFAULT_WORKERS = Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+
+function workers(): number {
+  const asked = process.env.E2E_WORKERS;
+  if (asked === undefined || asked === '') return DEFAULT_WORKERS;
+  const n = Number(asked);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${asked}"`);
+  return n;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // The content server's modules are plain ESM; they are loaded as they are, not transpiled (by
   // file name, so a checkout in a folder named "server" still has its tests transpiled).
   build: { external: ['**/server/*.mjs', '**/scripts/*.mjs'] },
   globalSetup: './e2e/global-setup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: workers(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,

@@ -62,6 +62,8 @@ test('a picture that cannot be read leaves the old one', async ({ page, app, ser
   const chooser = page.waitForEvent('filechooser');
   await editorPicture(page).click();
   await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  // The refused file changes nothing that could be waited for: one bounded wait gives a wrong
+  // picture time to show.
   await page.waitForTimeout(300);
   await expect(editorPicture(page)).toHaveAttribute('src', `${server.url}/images/users/1.png`);
 });
@@ -102,7 +104,7 @@ test('the account is deleted only after confirmation, then the app is back at th
   const deleteButton = editor(page).getByRole('button', { name: 'Futa account yako' });
   await deleteButton.click();
   await boxes.wait('Una uhakika unataka kufuta account yako?');
-  await page.waitForTimeout(200);
+  // The log's closing check (one request, after the second confirm) shows this one sent none.
   expect(await server.log({ path: /^\/delete_user\// })).toHaveLength(0);
 
   boxes.dismissConfirms = false;
@@ -167,6 +169,7 @@ test('leaving the editor sends nothing; a save still out when it is left updates
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
   await boxes.wait('Profile updated successfully');
   await expect(summary(page).locator('.profile-name')).toHaveText('Juma Mpya (juma)');
+  // The screen must stay: one bounded wait gives a stray navigation after the message time to happen.
   await page.waitForTimeout(500);
   await expect(page).toHaveURL(/\/tabs\/tab4$/);
 });

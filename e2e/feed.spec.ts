@@ -1,5 +1,6 @@
 // The home tab and its post cards, as a signed-in user uses them.
 import { expect, test } from './fixtures';
+import { trackHandledAnswers } from './support/handled-answers';
 import { POSTS_PATH, likeOf, openFeed, type IonModalElement } from './screens/feed';
 import { tabButton } from './screens/home';
 import { openSearch } from './screens/search';
@@ -76,6 +77,7 @@ test.describe('feed', () => {
   });
 
   test('a category answer that arrives after another chip was chosen is dropped', async ({ page, app, server }) => {
+    const handled = await trackHandledAnswers(page);
     const feed = await openFeed(page, app);
     await server.override({ method: 'GET', path: POSTS_PATH(2), delayMs: 1200, times: 1 });
     await feed.chip('Burudani').click();
@@ -84,7 +86,7 @@ test.describe('feed', () => {
     await expect(feed.cards).toHaveCount(3);
     await server.waitForRequests({ path: POSTS_PATH(2) });
     await expect.poll(async () => (await server.log({ path: POSTS_PATH(2) }))[0]?.status, { timeout: 4000 }).toBe(200);
-    await page.waitForTimeout(200);
+    await handled(new RegExp(`${POSTS_PATH(2)}(\\?|$)`));
     await expect(feed.cards).toHaveCount(3);
     await expect(feed.cards.first().locator('.title')).toContainText('Michezo: Mpira wa miguu');
     await expect(feed.chip('Michezo')).toHaveClass(/selectedCat/);
@@ -99,6 +101,7 @@ test.describe('feed', () => {
   });
 
   test('like and unlike change the count and send the reaction; a double tap likes once', async ({ page, app, server }) => {
+    const handled = await trackHandledAnswers(page);
     const feed = await openFeed(page, app);
     const card = feed.card('Karibu Zembora');
     const button = likeOf(card);
@@ -107,7 +110,7 @@ test.describe('feed', () => {
     await button.dblclick();
     await expect(button).toHaveClass(/liked/);
     await expect(button).toHaveText(/^\s*3\s*$/);
-    await page.waitForTimeout(400);
+    await handled(/\/submit_likes$/);
     await button.click();
     await expect(button).not.toHaveClass(/liked/);
     await expect(button).toHaveText(/^\s*2\s*$/);
@@ -280,6 +283,7 @@ test.describe('feed', () => {
     await feed.chip('Michezo').click();
     const picture = feed.card('Picha iliyopotea').locator('.picture img');
     await expect(picture).toHaveAttribute('src', 'assets/images/placeholder.png');
+    // Asked once, never again: one bounded wait gives a second request time to leave.
     await page.waitForTimeout(300);
     expect(await server.log({ path: '/images/posts/missing.png' })).toHaveLength(1);
   });
@@ -290,6 +294,7 @@ test.describe('feed', () => {
     await expect(bad.locator('b')).toHaveText('njema');
     await expect(bad.locator('script, iframe, [onerror]')).toHaveCount(0);
     await expect(bad.locator('a')).not.toHaveAttribute('href', /.*/);
+    // Nothing may run: one bounded wait gives a late handler (a failed load, say) time to.
     await page.waitForTimeout(300);
     expect(await hostile(page)).toBeUndefined();
     const good = feed.card('Karibu Zembora').locator('.content');
@@ -311,6 +316,7 @@ test.describe('start of the home tab', () => {
 
   test('a user with an e-mail address is not asked', async ({ page, app }) => {
     await openFeed(page, app);
+    // No question may come: one bounded wait gives it the time it takes for the user asked above.
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -322,6 +328,7 @@ test.describe('start of the home tab', () => {
     await app.open();
     await boxes.wait('New version available. Please update the app.');
     await expect(page).toHaveURL(/\/update-app$/);
+    // The screen must stand: one bounded wait gives a stray navigation time to happen.
     await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/update-app$/);
   });

@@ -2,7 +2,9 @@
 // address with helpers that act as a user or the platform would, and a guard that fails a test
 // whose page threw an uncaught error. The pieces live in support/; screen helpers in screens/.
 import { test as base, expect, type Page } from '@playwright/test';
-import { ContentServer, env, type SignedIn } from './support/content-server';
+import { startContentServer } from '../server/content-server.mjs';
+import { serveBuild } from './support/app-server';
+import { ContentServer, env, runKeys, type SignedIn } from './support/content-server';
 import { dialogs, type DialogRecorder } from './support/dialogs';
 
 export { expect };
@@ -40,18 +42,77 @@ interface Fixtures {
   pageErrors: Error[];
   /** test.use({ allowPageErrors: true }) for a test that expects the page to throw. */
   allowPageErrors: boolean;
+  /** Errors and warnings on the console of this test's pages that no allow-list entry covers. */
+  consoleProblems: string[];
+  /** test.use({ allowConsole: [...] }) for console lines a test provokes on purpose. */
+  allowConsole: RegExp[];
   resetServer: void;
+}
+
+const NETWORK_REPORT = 'Failed to load resource';
+
+/** The browser's report of a request answered with `status`, for an address whose path matches `path`. */
+function networkReport(status: number, path: string): RegExp {
+  return new RegExp(
+    String.raw`^error: ${NETWORK_REPORT}: the server responded with a status of ${status} .*\(http://[^/]+${path}(\?[^)]*)?\)$`,
+  );
+}
+
+/**
+ * Console lines a clean run may show. Each is matched against "<type>: <text> (<source address>)".
+ * Keep this list short: every entry hides a class of app faults.
+ */
+export const ALLOWED_CONSOLE: { text: RegExp; why: string }[] = [
+  // The sample data's deliberate failures.
+  {
+    text: networkReport(404, String.raw`/images/(posts/404|foods/404|users/missing|missing)\.png`),
+    why: 'pictures of the sample data that are missing on purpose (hostile markup, a user without a picture)',
+  },
+  { text: networkReport(404, String.raw`/video/zv-2m9q1/play_720p\.mp4`), why: 'the second sample video has no 720p rendition' },
+  { text: networkReport(422, String.raw`/api/v1/login`), why: 'the sample server refuses a wrong password' },
+  { text: networkReport(404, String.raw`/api/v1/password_recovery`), why: 'the sample server knows no such address' },
+  { text: networkReport(404, String.raw`/favicon\.ico`), why: 'a page opened in a new window (a store listing) has no icon' },
+  // TEMPORARY: two known app faults, removed once their screens are fixed.
+  { text: /^error: \[Ionic Error\]: modal is a reserved property/, why: 'TEMPORARY: the emoji and media pickers pass "modal" as a prop' },
+  { text: /NG0956/, why: 'TEMPORARY: the comment list tracks its rows by identity' },
+];
+
+interface WorkerFixtures {
+  /** This worker's content server and its copy of the app build, started once per worker. */
+  servers: { appUrl: string; contentUrl: string };
 }
 
 let seedCount = 0;
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   allowPageErrors: [false, { option: true }],
+  allowConsole: [[], { option: true }],
 
-  // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
-  // eslint-disable-next-line no-empty-pattern
-  server: async ({}, use) => {
-    await use(new ContentServer());
+  servers: [
+    // Playwright reads a fixture's dependencies from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const keys = { ...runKeys(), accessKey: env('E2E_ACCESS_KEY') };
+      const content = await startContentServer({ host: '127.0.0.1', ...keys, quiet: process.env.E2E_SERVER_LOG !== '1' });
+      try {
+        const app = await serveBuild(env('E2E_BUILD_DIR'), content.url);
+        // One content server per worker process: helpers without fixtures find it here.
+        process.env.E2E_SERVER_URL = content.url;
+        process.env.E2E_APP_URL = app.url;
+        try {
+          await use({ appUrl: app.url, contentUrl: content.url });
+        } finally {
+          await app.close();
+        }
+      } finally {
+        await content.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  server: async ({ servers }, use) => {
+    await use(new ContentServer(servers.contentUrl));
   },
 
   resetServer: [
@@ -67,8 +128,24 @@ export const test = base.extend<Fixtures>({
     await use([]);
   },
 
-  context: async ({ context, pageErrors, allowPageErrors }, use) => {
-    const watch = (p: Page) => p.on('pageerror', (err) => pageErrors.push(err));
+  // eslint-disable-next-line no-empty-pattern
+  consoleProblems: async ({}, use) => {
+    await use([]);
+  },
+
+  context: async ({ context, pageErrors, allowPageErrors, consoleProblems, allowConsole, server }, use) => {
+    const allowed = [...ALLOWED_CONSOLE.map((entry) => entry.text), ...allowConsole];
+    const watch = (p: Page) => {
+      p.on('pageerror', (err) => pageErrors.push(err));
+      p.on('console', (message) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        const { url } = message.location();
+        // The browser's own report of a failed request the test brought about on purpose.
+        if (message.text().startsWith(NETWORK_REPORT) && server.failsOnPurpose(url)) return;
+        const line = `${message.type()}: ${message.text()}${url ? ` (${url})` : ''}`;
+        if (!allowed.some((pattern) => pattern.test(line))) consoleProblems.push(line);
+      });
+    };
     context.pages().forEach(watch);
     context.on('page', watch);
     await use(context);
@@ -77,10 +154,13 @@ export const test = base.extend<Fixtures>({
         `the page threw ${pageErrors.length} uncaught error(s):\n` + pageErrors.map((e) => `  ${e.stack ?? e.message}`).join('\n'),
       );
     }
+    if (consoleProblems.length > 0) {
+      throw new Error(`the app wrote ${consoleProblems.length} error(s) or warning(s) on the console:\n  ${consoleProblems.join('\n  ')}`);
+    }
   },
 
-  app: async ({ page, server }, use) => {
-    const appUrl = env('E2E_APP_URL');
+  app: async ({ page, server, servers }, use) => {
+    const appUrl = servers.appUrl;
     const seed = async (target: Page, entries: Record<string, string>) => {
       const flag = `__e2e_seeded_${++seedCount}`;
       await target.addInitScript(

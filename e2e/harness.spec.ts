@@ -2,6 +2,9 @@
 // with CORS headers, and obeys the control API. No screen is exercised here.
 import { expect, test } from './fixtures';
 
+// The browser reports the 401 that one test asks for from the page on purpose.
+test.use({ allowConsole: [/status of 401 .*\/api\/v1\/get_data\)$/] });
+
 const CORS_HEADERS = ['key', 'authorization', 'accept', 'content-type', 'device_id', 'app_version', 'accesskey'];
 
 test('an encrypted sign-in from Node is answered with ciphertext and logged decrypted', async ({ server }) => {

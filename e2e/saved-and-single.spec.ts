@@ -1,6 +1,7 @@
 // The saved-posts screen over the list kept on the device, and the single-post screen opened
 // with the id kept under view-post-id.
 import { expect, test } from './fixtures';
+import { trackHandledAnswers } from './support/handled-answers';
 import { enterRoute, openSignedIn, tapTab } from './screens/content-tabs';
 import { openFeed } from './screens/feed';
 import { savedPost, savedScreen, singlePostScreen } from './screens/posts';
@@ -209,6 +210,7 @@ test.describe('single post', () => {
 
   test('an answer after the screen was left shows no message and does not navigate', async ({ page, app, server }) => {
     const boxes = app.dialogs(page);
+    const handled = await trackHandledAnswers(page);
     await openSignedIn(page, app, { 'view-post-id': '424242' });
     await server.override({ method: 'GET', path: '/get_post_by_id/424242', delayMs: 1200, times: 1 });
     await enterRoute(page, '/view-blog');
@@ -217,7 +219,7 @@ test.describe('single post', () => {
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
     await expect.poll(async () => (await server.log({ path: '/get_post_by_id/424242' })).map((e) => e.status)).toEqual([200]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await handled(/\/get_post_by_id\/424242$/);
     expect(boxes.messages).toEqual([]);
     await expect(page).toHaveURL(/\/tabs\/tab1$/);
   });

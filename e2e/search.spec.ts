@@ -1,6 +1,7 @@
 // The search screen: a word typed in the box finds posts page by page; answers that no longer
 // match the box are dropped.
 import { expect, test } from './fixtures';
+import { trackHandledAnswers } from './support/handled-answers';
 import { enterRoute, openSignedIn } from './screens/content-tabs';
 import { openSearch, searchScreen } from './screens/search';
 import { trackHandledAnswers } from './support/handled-answers';
@@ -25,7 +26,8 @@ test('a word typed letter by letter is sent once after the pause, exactly as typ
   await expect(search.cards.first()).toContainText('Kitabu kipya cha hadithi');
   await expect(search.animation).toHaveCount(0);
   await expect(search.infinite).toHaveCount(0);
-  // nothing more goes out once the box is still
+  // Nothing more goes out once the box is still: a request would leave one typing pause after the
+  // last key, so this one bounded wait, longer than the pause, shows that none does.
   await page.waitForTimeout(600);
   expect((await searchLog(server)).map((e) => e.body)).toEqual([{ name: ' Kitabu' }]);
 });
@@ -38,6 +40,7 @@ test('clearing the box removes the cards and brings the animation back, without 
   await expect(search.input).toHaveValue('');
   await expect(search.cards).toHaveCount(0);
   await expect(search.animation.locator('svg')).toHaveCount(1);
+  // No request for the empty box: one bounded wait, longer than the typing pause, shows that none leaves.
   await page.waitForTimeout(600);
   expect(await searchLog(server)).toHaveLength(1);
 });
@@ -54,6 +57,7 @@ test('a word that finds nothing shows the spinner, then the animation alone', as
 });
 
 test('a late answer for an earlier word is dropped: the list matches the box', async ({ page, app, server }) => {
+  const handled = await trackHandledAnswers(page);
   const search = await openSearch(page, app);
   await server.override({ method: 'POST', path: '/search_post', delayMs: 1500, times: 1 });
   await search.input.fill('mkusanyiko');
@@ -61,19 +65,20 @@ test('a late answer for an earlier word is dropped: the list matches the box', a
   await search.input.fill('Kitabu');
   await expect(search.cards).toHaveCount(2);
   await expect.poll(async () => (await searchLog(server)).map((e) => e.status)).toEqual([200, 200]);
-  await page.waitForTimeout(300);
+  await handled(/\/search_post$/, 2);
   await expect(search.cards).toHaveCount(2);
   await expect(search.cards.first()).toContainText('Kitabu');
 });
 
 test('a late answer after the box was cleared leaves the box empty and the animation shown', async ({ page, app, server }) => {
+  const handled = await trackHandledAnswers(page);
   const search = await openSearch(page, app);
   await server.override({ method: 'POST', path: '/search_post', delayMs: 1200, times: 1 });
   await search.input.fill('Kitabu');
   await server.waitForRequests({ method: 'POST', path: '/search_post' });
   await search.input.fill('');
   await expect.poll(async () => (await searchLog(server)).map((e) => e.status)).toEqual([200]);
-  await page.waitForTimeout(300);
+  await handled(/\/search_post$/);
   await expect(search.cards).toHaveCount(0);
   await expect(search.animation.locator('svg')).toHaveCount(1);
 });

@@ -1,6 +1,7 @@
 // The settings tab: the profile summary, the video quality, the update notice, sharing, rating,
 // sign-out and the cache reset.
 import { expect, test } from './fixtures';
+import { trackHandledAnswers } from './support/handled-answers';
 import {
   ANDROID_PHONE,
   alertBox,
@@ -193,6 +194,7 @@ test.describe('update notice on every entry', () => {
   ] as const) {
     test(`server version ${version} against the installed 3.2.0: dialog ${shown}`, async ({ page, app, server }) => {
       await recordOutlets(page, { webShare: false });
+      const handled = await trackHandledAnswers(page);
       await app.seedSignedIn(page);
       await app.open();
       await expect(page).toHaveURL(/\/tabs\/tab1$/);
@@ -207,7 +209,7 @@ test.describe('update notice on every entry', () => {
       await expect.poll(async () => (await server.log({ path: '/get_app_info' }))[1].status).toBe(200);
       expect(asked.method).toBe('GET');
       if (!shown) {
-        await page.waitForTimeout(300);
+        await handled(/\/get_app_info$/, 2);
         await expect(alertBox(page)).toHaveCount(0);
         return;
       }

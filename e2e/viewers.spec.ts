@@ -4,6 +4,7 @@ import { expect, test, type ContentServer } from './fixtures';
 import {
   activeSlideIndex,
   dragVertically,
+  expectNoDismiss,
   touchDrag,
   openFeed,
   openModals,
@@ -54,7 +55,7 @@ test.describe('picture viewer', () => {
     const layer = () => viewer(page).locator('#mediaSlide');
     await touchDrag(page, layer(), 69);
     await touchDrag(page, layer(), -69);
-    await page.waitForTimeout(400);
+    await expectNoDismiss(page);
     expect(await openModals(page)).toBe(1);
     await touchDrag(page, layer(), 70);
     await expect(viewer(page)).toHaveCount(0);
@@ -68,19 +69,19 @@ test.describe('picture viewer', () => {
     await openFeed(page, app);
     const screen = await openPicture(page, 'Karibu Zembora', 1);
     await touchDrag(page, screen.locator('.swiper-slide-active .watermark-layer'), 150);
-    await page.waitForTimeout(400);
+    await expectNoDismiss(page);
     expect(await openModals(page)).toBe(1);
     await screen.locator('.close-icon').click();
     await expect(viewer(page)).toHaveCount(0);
 
     const first = await openPicture(page, 'Karibu Zembora');
     await touchDrag(page, first.locator('#mediaSlide'), 150, { fingers: 2 });
-    await page.waitForTimeout(400);
+    await expectNoDismiss(page);
     expect(await openModals(page)).toBe(1);
     await first.locator('#mediaSlide').dblclick();
     await expect.poll(() => zoomOf(first.locator('.swiper-slide-active'))).toBe(3);
     await touchDrag(page, first.locator('#mediaSlide'), 150);
-    await page.waitForTimeout(400);
+    await expectNoDismiss(page);
     expect(await openModals(page)).toBe(1);
   });
 
@@ -159,6 +160,7 @@ test.describe('video player', () => {
     const screen = await openVideo(page, 'Video: Tamasha la muziki');
     await expect.poll(() => renditionsAsked(server, 'zv-7f3k2')).toEqual(['720p', '480p', '240p']);
     const count = (await server.log({ path: /^\/video\// })).length;
+    // Nothing more may be asked: one bounded wait gives a further rendition request time to leave.
     await page.waitForTimeout(1500);
     expect((await server.log({ path: /^\/video\// })).length).toBe(count);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -193,7 +195,7 @@ test.describe('video player', () => {
     await expect.poll(async () => (await videoState(screen)).time, { timeout: 10_000 }).toBeGreaterThan(0);
     const layer = (await screen.locator('#media').boundingBox())!;
     await dragVertically(page, screen.locator('#media'), -100, { fromY: layer.y + layer.height + 20 });
-    await page.waitForTimeout(400);
+    await expectNoDismiss(page);
     await expect(screen).toBeVisible();
     await dragVertically(page, screen.locator('#media'), 100);
     await expect(player(page)).toHaveCount(0);

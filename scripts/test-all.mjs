@@ -1,15 +1,26 @@
-// `npm test`: lint, unit tests, end-to-end tests; then one closing line for the whole run.
+// `npm test`: the whole lint (`npm run lint`), the unit tests, the date-dependent unit tests again
+// under fixed time zones far from UTC, and the end-to-end tests; then one closing line for the run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = resolve(root, 'reports');
-const unitReport = resolve(reports, 'unit.json');
-const e2eReport = resolve(reports, 'e2e.json');
 mkdirSync(reports, { recursive: true });
-rmSync(unitReport, { force: true });
+
+/** Unit specs whose results depend on the machine's time zone (local days, local times). */
+const DATE_SPECS = [
+  'src/app/content/tab3/**/*.spec.ts',
+  'src/app/comments/comment-text/**/*.spec.ts',
+  'src/app/comments/comments/comments.page.spec.ts',
+  'src/app/comments/comments/composer.page.spec.ts',
+];
+/** Far east of UTC (UTC+14), far west (UTC-8/-7), and one whose clock changes in the year (UTC-5/-4). */
+const ZONES = ['Pacific/Kiritimati', 'America/Los_Angeles', 'America/New_York'];
+
+const unitReports = [];
+const e2eReport = resolve(reports, 'e2e.json');
 rmSync(e2eReport, { force: true });
 
 function run(title, command, args, env = {}) {
@@ -26,13 +37,22 @@ function readJson(file) {
   }
 }
 
+function unitRun(title, name, extraArgs, env) {
+  const report = resolve(reports, `${name}.json`);
+  rmSync(report, { force: true });
+  unitReports.push([title, report]);
+  const args = ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${report}`, ...extraArgs];
+  return run(title, 'npx', args, env);
+}
+
 const steps = [];
-steps.push(['settings', run('settings', 'node', ['scripts/write-settings.mjs'])]);
-steps.push(['lint', run('lint', 'npx', ['ng', 'lint'])]);
-steps.push([
-  'unit',
-  run('unit tests', 'npx', ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${unitReport}`]),
-]);
+// ESLint, the e2e and bench type checks and Prettier, exactly as `npm run lint` runs them.
+steps.push(['lint', run('lint', 'npm', ['run', '--silent', 'lint'])]);
+steps.push(['unit', unitRun('unit tests', 'unit', [])]);
+for (const zone of ZONES) {
+  const includes = DATE_SPECS.flatMap((spec) => ['--include', spec]);
+  steps.push([`unit ${zone}`, unitRun(`date unit tests, TZ=${zone}`, `unit-${zone.replace('/', '-')}`, includes, { TZ: zone })]);
+}
 const chromiumOk = run('chromium', 'node', ['scripts/check-chromium.mjs']);
 steps.push(['chromium', chromiumOk]);
 if (chromiumOk) {
@@ -41,8 +61,12 @@ if (chromiumOk) {
 
 let passed = 0;
 let failed = 0;
-const unit = readJson(unitReport);
-if (unit) {
+for (const [title, file] of unitReports) {
+  const unit = readJson(file);
+  if (!unit) {
+    console.log(`No report was written by: ${title}.`);
+    continue;
+  }
   passed += unit.numPassedTests ?? 0;
   failed += unit.numFailedTests ?? 0;
 }
@@ -53,7 +77,6 @@ if (e2e?.stats) {
 }
 const broken = steps.filter(([, ok]) => !ok).map(([name]) => name);
 if (broken.length > 0) console.log(`\nFailed steps: ${broken.join(', ')}`);
-if (!existsSync(unitReport)) console.log('No unit-test report was written.');
 console.log(`\n${passed} passed, ${failed} failed`);
 // A step that fails without a failing test (lint, a build) still fails the run.
 process.exit(broken.length > 0 || failed > 0 ? 1 : 0);

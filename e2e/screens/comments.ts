@@ -25,7 +25,7 @@ export function commentsScreen(page: Page): CommentsScreen {
     comments: screen.locator('.comment'),
     comment: (text) => screen.locator('.comment', { hasText: text }),
     scrollToEnd: async () => {
-      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(300));
+      await content.evaluate((el: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => el.scrollToBottom(0));
     },
     pullToRefresh: async () => {
       const box = await content.boundingBox();
@@ -37,7 +37,8 @@ export function commentsScreen(page: Page): CommentsScreen {
       await page.mouse.down();
       for (let step = 1; step <= 30; step++) {
         await page.mouse.move(x, y + step * 12);
-        await page.waitForTimeout(16);
+        // One frame per step, as a finger moves.
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
       }
       await page.mouse.up();
     },

@@ -1,16 +1,15 @@
 // The settings tab and the profile editor, as a user finds them, and the page-side recorders of
 // the share sheet and of new windows.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import type { AppHelpers, ContentServer } from '../fixtures';
+import { runSettings } from '../support/run-settings';
 
 export const ANDROID_PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 /** The store addresses of the end-to-end build. */
 export function storeSettings(): { androidStoreUrl: string; iosStoreUrl: string; iosStoreCountryUrl: string } {
-  return JSON.parse(readFileSync(join(__dirname, '..', '.run', 'settings.json'), 'utf8'));
+  return runSettings();
 }
 
 export const settingsTab = (page: Page) => page.locator('app-tab4');

@@ -29,6 +29,24 @@ export function openModals(page: Page): Promise<number> {
   return page.locator('ion-modal').count();
 }
 
+/** Resolves after the page has drawn two more frames. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/**
+ * The viewers are still open and none is on its way out. A drag that closes calls the modal's
+ * dismiss as it passes its threshold, and a dismissing modal stops taking pointer events at once,
+ * so two frames after the gesture settle it.
+ */
+export async function expectNoDismiss(page: Page): Promise<void> {
+  await nextFrames(page);
+  const dismissing = await page
+    .locator('ion-modal')
+    .evaluateAll((els) => els.filter((el) => getComputedStyle(el).pointerEvents === 'none').length);
+  expect(dismissing, 'modals on their way out').toBe(0);
+}
+
 /** A mouse drag from the element's centre by dy px, in steps of at most 10 px. */
 export async function dragVertically(page: Page, target: Locator, dy: number, { fromY }: { fromY?: number } = {}): Promise<void> {
   const box = await target.boundingBox();
@@ -87,12 +105,19 @@ export async function openPicture(page: Page, cardName: string, index = 0): Prom
     await expect(dot).toBeVisible();
     await dot.click();
   }
+  // Entered once the opening animation is over: only then is the drag in place.
+  const flag = `__presented_${Date.now()}_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate((name) => {
+    const w = window as unknown as Record<string, boolean>;
+    w[name] = false;
+    document.addEventListener('ionModalDidPresent', () => (w[name] = true), { once: true });
+  }, flag);
   await post.locator(`.swiper-slide[data-swiper-slide-index="${index}"] button.picture`).click();
   const screen = viewer(page);
   await expect(screen).toBeVisible();
-  // Entered once the opening animation is over: only then is the drag in place.
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(1);
-  await page.waitForTimeout(350);
+  await expect.poll(() => page.evaluate((name) => (window as unknown as Record<string, boolean>)[name], flag)).toBe(true);
+  await nextFrames(page);
   return screen;
 }
 

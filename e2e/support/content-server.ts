@@ -104,17 +104,43 @@ export interface ServerState {
 
 export const env = (name: string): string => {
   const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run the tests through playwright.config.ts (its global setup starts the servers)`);
+  if (!value) throw new Error(`${name} is not set: run the tests through playwright.config.ts (its global setup builds the app)`);
   return value;
 };
 
+/** The keys the run's build was made with (every worker's content server starts with them). */
+export const runKeys = (): Keys => ({ ki: env('E2E_KI'), cjk: env('E2E_CJK'), cjiv: env('E2E_CJIV') });
+
 /** Client of the content server's control API, with the run's keys for encrypting and decrypting. */
 export class ContentServer {
-  readonly url = env('E2E_SERVER_URL');
   readonly accessKey = env('E2E_ACCESS_KEY');
-  private readonly startKeys: Keys = { ki: env('E2E_KI'), cjk: env('E2E_CJK'), cjiv: env('E2E_CJIV') };
+  private readonly startKeys: Keys = runKeys();
   /** The keys the server uses now (changed by setKeys, restored by reset). */
   keys: Keys = { ...this.startKeys };
+
+  /** Overrides set through this client that answer with an error or no answer at all. */
+  private readonly failing: OverrideSpec[] = [];
+
+  /** `url`: the address of this worker's content server. */
+  constructor(readonly url: string) {}
+
+  /** Whether this address on the server was made to fail by an override set through this client. */
+  failsOnPurpose(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    if (url.origin !== new URL(this.url).origin) return false;
+    const api = /^(.*?)\/api\/v1(\/.*)$/.exec(url.pathname);
+    const path = api ? api[2] : url.pathname;
+    return this.failing.some(
+      (spec) =>
+        (spec.match === 'prefix' ? path.startsWith(spec.path) : path === spec.path) &&
+        (spec.prefix === undefined || !api || spec.prefix === api[1]),
+    );
+  }
 
   private async control<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__control${path}`, {
@@ -135,6 +161,7 @@ export class ContentServer {
 
   /** Returns the override's id. */
   async override(spec: OverrideSpec): Promise<number> {
+    if ((spec.status ?? 200) >= 400 || spec.drop) this.failing.push(spec);
     return (await this.control<{ id: number }>('POST', '/override', spec)).id;
   }
 

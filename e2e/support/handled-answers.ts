@@ -7,8 +7,11 @@ interface Tracked {
   __handledAnswers?: string[];
 }
 
-/** Call before the app opens; the returned function waits until an answer to a matching address was handled. */
-export async function trackHandledAnswers(page: Page): Promise<(address: RegExp) => Promise<void>> {
+/**
+ * Call before the app opens; the returned function waits until `count` answers (1 unless told) to
+ * matching addresses were handled.
+ */
+export async function trackHandledAnswers(page: Page): Promise<(address: RegExp, count?: number) => Promise<void>> {
   await page.addInitScript(() => {
     const tracked = window as unknown as Tracked;
     tracked.__handledAnswers = [];
@@ -18,17 +21,17 @@ export async function trackHandledAnswers(page: Page): Promise<(address: RegExp)
       return open.apply(this, args);
     } as typeof XMLHttpRequest.prototype.open;
   });
-  return async (address) => {
+  return async (address, count = 1) => {
     await expect
       .poll(
         () =>
           page.evaluate(
             ({ source, flags }) =>
-              ((window as unknown as Tracked).__handledAnswers ?? []).some((url) => new RegExp(source, flags).test(url)),
+              ((window as unknown as Tracked).__handledAnswers ?? []).filter((url) => new RegExp(source, flags).test(url)).length,
             { source: address.source, flags: address.flags },
           ),
-        { message: `an answer to ${address} handled by the app` },
+        { message: `${count} answer(s) to ${address} handled by the app` },
       )
-      .toBe(true);
+      .toBeGreaterThanOrEqual(count);
   };
 }

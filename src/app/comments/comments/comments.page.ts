@@ -433,7 +433,7 @@ export class CommentsPage implements OnInit {
         const at = this.comments.findIndex((c) => sameId(c.id, request.comment_id));
         if (edited && at >= 0) this.comments[at] = edited;
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 
@@ -449,7 +449,7 @@ export class CommentsPage implements OnInit {
         this.isSending = false;
         this.countComment();
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 
@@ -462,7 +462,7 @@ export class CommentsPage implements OnInit {
         this.isSending = false;
         this.countComment();
       },
-      error: () => this.sendFailed(),
+      error: () => void this.sendFailed(),
     });
   }
 

@@ -114,7 +114,7 @@ export class ViewVideoPage implements OnInit, AfterViewInit, OnDestroy {
     const [source] = this.videoSources;
     if (!host || !source) return;
     // The player's own timers and listeners need no change detection; its reports come back in.
-    this.zone.runOutsideAngular(() =>
+    void this.zone.runOutsideAngular(() =>
       this.players
         .create(host, { settings: this.settings, title: this.name, source })
         .then((player) => this.zone.run(() => this.attach(player)))

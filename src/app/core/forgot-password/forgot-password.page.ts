@@ -29,10 +29,7 @@ export class ForgotPasswordPage {
     if (this.loading || !this.email) return;
     this.loading = true;
     this.api.resetPassword({ email: this.email }).subscribe({
-      next: async (answer) => {
-        await this.dialogs.alert(messageOf(answer));
-        this.loading = false;
-      },
+      next: (answer) => void this.dialogs.alert(messageOf(answer)).finally(() => (this.loading = false)),
       error: (err: unknown) => {
         console.log('password recovery failed');
         this.loading = false;

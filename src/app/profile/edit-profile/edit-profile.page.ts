@@ -161,15 +161,15 @@ export class EditProfilePage implements OnDestroy {
       return;
     }
     this.api.deleteAccount(id).subscribe({
-      next: async () => {
-        await this.dialogs.alert(this.texts.deleted);
-        this.session.clear();
-        await this.nav.navigateRoot('/intro');
-      },
-      error: async (err: unknown) => {
-        await this.dialogs.alert(serverMessage(err));
-        this.deleting = false;
-      },
+      next: () =>
+        void this.dialogs
+          .alert(this.texts.deleted)
+          .then(() => {
+            this.session.clear();
+            return this.nav.navigateRoot('/intro');
+          })
+          .catch((err: unknown) => console.log('could not leave after the account was deleted', err)),
+      error: (err: unknown) => void this.dialogs.alert(serverMessage(err)).finally(() => (this.deleting = false)),
     });
   }
 }
