@@ -4,7 +4,6 @@ import { expect, test } from './fixtures';
 import { trackHandledAnswers } from './support/handled-answers';
 import { enterRoute, openSignedIn } from './screens/content-tabs';
 import { openSearch, searchScreen } from './screens/search';
-import { trackHandledAnswers } from './support/handled-answers';
 
 const searchLog = (server: { log: (f: object) => Promise<{ body: unknown; query: Record<string, string>; status: number | null }[]> }) =>
   server.log({ method: 'POST', path: '/search_post' });
