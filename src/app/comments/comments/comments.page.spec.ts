@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { InfiniteScrollCustomEvent, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
 import { ViewImagePage } from '@content/view-image/view-image.page';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
@@ -95,7 +95,7 @@ describe('CommentsPage', () => {
   const texts = (selector: string) => all(selector).map((e) => e.textContent);
   const firstPage = (postId = 1) => http.expectOne(`${api.baseUrl}/get_post_comments/${postId}`);
   const redraw = () => fixture.detectChanges();
-  const completer = () => ({ target: { complete: vi.fn() } });
+  const completer = () => ({ target: { complete: vi.fn() } }) as unknown as InfiniteScrollCustomEvent & RefresherCustomEvent;
 
   describe('entry', () => {
     it.each([
@@ -137,7 +137,7 @@ describe('CommentsPage', () => {
       redraw();
       expect(screen.isLoading).toBe(false);
       expect(screen.nextPageUrl).toBeNull();
-      expect(texts('.empty-block h3, .empty-block p')).toEqual(['No comments', 'Start conversation']);
+      expect(texts('.empty-block h3, .empty-block p')).toEqual([' No comments ', 'Start conversation']);
       expect(all('ion-infinite-scroll')).toHaveLength(0);
     });
 

@@ -1,4 +1,5 @@
-import { CommentRequest } from '@core/records';
+import { ShownReply, prepareReply } from '@comments/comment-text/shown-comment';
+import { CommentRequest, Emoji, UserProfile } from '@core/records';
 
 /** The comment being written. */
 export interface DraftComment {
@@ -104,4 +105,24 @@ export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a 
 export function removeFirst<T>(list: T[], value: T): void {
   const at = list.indexOf(value);
   if (at >= 0) list.splice(at, 1);
+}
+
+/** The reply shown after sending, until the list is next loaded; it has no id of its own yet. */
+export function localReply(user: UserProfile, request: CommentRequest, stickers: Emoji[], now: Date): ShownReply | null {
+  return prepareReply(
+    {
+      user_id: user.id,
+      content: request.content,
+      emojis: stickers,
+      comments_media: request.file ? [{ file: request.file, type: request.file_type }] : [],
+      name: user.username,
+      user_img_url: user.img_url,
+      is_verified: user.is_verified,
+      created_at: now.toISOString(),
+      reply_like_count: 0,
+      reply_liked_by: [],
+      isLocal: true,
+    },
+    now,
+  );
 }
