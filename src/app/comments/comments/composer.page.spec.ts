@@ -293,6 +293,22 @@ describe('CommentsPage composer', () => {
       expect(page.comments[0].created_at).toBe('1 minute ago');
     });
 
+    it('keeps the rows of comments that are still there when the list comes again', async () => {
+      const warnings = vi.spyOn(console, 'warn');
+      const rows = () => Array.from(root().querySelectorAll('.comment'));
+      const before = rows();
+      page.composer.comment.content = 'Mpya';
+      await send();
+      sent('/submit_comment').flush({});
+      sent('/get_post_comments/1').flush(firstPage(comment(12), comment(10), comment(11)));
+      fixture.detectChanges();
+      const after = rows();
+      expect(after.map((row) => row.querySelector('.comment-text')?.textContent)).toEqual(['maoni 12', 'maoni 10', 'maoni 11']);
+      expect(after[1]).toBe(before[0]);
+      expect(after[2]).toBe(before[1]);
+      expect(warnings.mock.calls.flat().join(' ')).not.toContain('NG0956');
+    });
+
     it('a failed send keeps the text, the stickers and the attachment', async () => {
       page.composer.comment.content = 'Habari';
       await chooseSticker(STICKERS[0]);
