@@ -81,6 +81,7 @@ test.describe('signed in as juma', () => {
     const shown = await openCommentsFromCard(page, app);
     const empty = shown.screen.locator('.empty-block');
     await expect(empty.locator('h3')).toHaveText('No comments');
+    expect(await empty.locator('h3').textContent()).toBe(' No comments ');
     await expect(empty.locator('p')).toHaveText('Start conversation');
     await shown.pullToRefresh();
     await expect(shown.comments).toHaveCount(10);
@@ -228,6 +229,21 @@ test('a banned user sees the ban notice with the reason instead of the composer'
   const notice = shown.screen.locator('ion-footer .ban-notice');
   await expect(notice.locator('b')).toHaveText('You are banned from commenting');
   await expect(notice.locator('.ban-reason')).toHaveText('Umetumia lugha isiyofaa kwenye maoni.');
-  await expect(notice.locator('img')).toHaveAttribute('src', 'assets/block.png');
+  const icon = notice.locator('img.ban-icon');
+  await expect(icon).toHaveAttribute('src', 'assets/block.png');
+  await expect(icon).toBeVisible();
+  // the picture has to draw something: a share of its pixels is opaque
+  const opaque = await icon.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0) return 0;
+    context.drawImage(img, 0, 0);
+    const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
+    return alpha.filter((a) => a > 128).length / alpha.length;
+  });
+  expect(opaque).toBeGreaterThan(0.1);
   await expect(shown.comments).toHaveCount(10);
 });
