@@ -30,6 +30,21 @@ test.describe('signed in as juma', () => {
     await expect(shown.comments).toHaveCount(10);
     await expect(shown.comments.first().locator('.comment-text')).toHaveText('Nimefurahi sana leo.');
     await expect(shown.comments.first().locator('.comment-time')).toHaveText('\u00a0~half a minute ago');
+    // the blanks around the name show: the name's letters keep off the avatar and off the time
+    const gaps = await shown.comments.first().locator('.comment-author').evaluate((line) => {
+      const avatar = line.querySelector('.comment-avatar')?.getBoundingClientRect();
+      const time = line.querySelector('.comment-time')?.getBoundingClientRect();
+      const text = line.querySelector('.comment-name')?.firstChild;
+      if (!avatar || !time || !text?.textContent) return null;
+      const letters = document.createRange();
+      letters.setStart(text, 1);
+      letters.setEnd(text, text.textContent.length - 1);
+      const box = letters.getBoundingClientRect();
+      return { text: text.textContent, before: box.left - avatar.right, after: time.left - box.right };
+    });
+    expect(gaps).toMatchObject({ text: ' Neema Joseph ' });
+    expect(gaps?.before).toBeGreaterThan(2);
+    expect(gaps?.after).toBeGreaterThan(2);
     expect(await server.log({ method: 'GET', path: FIRST_PAGE })).toHaveLength(1);
 
     const tagged = shown.comment('Habari njema!');
