@@ -107,20 +107,34 @@ describe('CommentsPage composer', () => {
   const sent = (path: string): TestRequest => http.expectOne((r) => r.url === api.baseUrl + path);
   const uploadRequest = (): TestRequest => http.expectOne((r: HttpRequest<unknown>) => r.method === 'PUT');
 
-  async function chooseSticker(emoji?: Emoji): Promise<void> {
-    const picking = page.toggleEmojiPicker();
-    await settle();
-    modals.opened.at(-1)?.close(emoji ? { selectedEmoji: emoji } : undefined);
-    await picking;
+  /** Taps the rendered control; `at` picks one of several (the comment's position for Reply). */
+  const tap = (selector: string, at = 0) => {
+    const control = root().querySelectorAll<HTMLElement>(selector)[at];
+    if (!control) throw new Error(`nothing to tap at ${selector}`);
+    control.click();
+    fixture.detectChanges();
+  };
+
+  /** Types into the composer's text box as the text box reports it. */
+  function type(text: string): void {
+    const box = root().querySelector('ion-textarea.comment-input') as HTMLElement & { value: string };
+    box.value = text;
+    box.dispatchEvent(new CustomEvent('ionInput'));
     fixture.detectChanges();
   }
 
+  async function chooseSticker(emoji?: Emoji): Promise<void> {
+    tap('.sticker-button');
+    await settle();
+    modals.opened.at(-1)?.close(emoji ? { selectedEmoji: emoji } : undefined);
+    await settle();
+  }
+
   async function attach(media: MediaSelectionResult = PICTURE, finish = true): Promise<TestRequest> {
-    const adding = page.addMedia();
+    tap('.attach-button');
     await settle();
     modals.opened.at(-1)?.close(media);
-    await adding;
-    fixture.detectChanges();
+    await settle();
     const upload = uploadRequest();
     if (finish) {
       upload.flush('');
@@ -130,7 +144,7 @@ describe('CommentsPage composer', () => {
   }
 
   async function send(): Promise<void> {
-    await page.addComment();
+    tap('.send-button');
     await settle();
   }
 
@@ -241,10 +255,10 @@ describe('CommentsPage composer', () => {
     });
 
     it('a picker closed without a choice changes nothing', async () => {
-      const adding = page.addMedia();
+      tap('.attach-button');
       await settle();
       modals.opened[0].close();
-      await adding;
+      await settle();
       http.expectNone(() => true);
       expect(page.composer.isUploading).toBe(false);
     });
@@ -273,7 +287,7 @@ describe('CommentsPage composer', () => {
     });
 
     it('reloads the first page in place, empties the composer and counts the comment', async () => {
-      page.composer.comment.content = ' Habari ';
+      type(' Habari ');
       await chooseSticker(STICKERS[1]);
       await attach();
       await send();
@@ -297,7 +311,7 @@ describe('CommentsPage composer', () => {
       const warnings = vi.spyOn(console, 'warn');
       const rows = () => Array.from(root().querySelectorAll('.comment'));
       const before = rows();
-      page.composer.comment.content = 'Mpya';
+      type('Mpya');
       await send();
       sent('/submit_comment').flush({});
       sent('/get_post_comments/1').flush(firstPage(comment(12), comment(10), comment(11)));
@@ -310,7 +324,7 @@ describe('CommentsPage composer', () => {
     });
 
     it('a failed send keeps the text, the stickers and the attachment', async () => {
-      page.composer.comment.content = 'Habari';
+      type('Habari');
       await chooseSticker(STICKERS[0]);
       await attach();
       const url = page.composer.mediaUrl;
@@ -327,7 +341,7 @@ describe('CommentsPage composer', () => {
 
     it('raises no count for a post that is not in the feed', async () => {
       TestBed.inject(PostsService).posts = [];
-      page.composer.comment.content = 'x';
+      type('x');
       await send();
       sent('/submit_comment').flush({});
       sent('/get_post_comments/1').flush(firstPage());
@@ -337,8 +351,8 @@ describe('CommentsPage composer', () => {
   describe('a reply', () => {
     it('drops the attachment, shows the banner and leaves edit mode', async () => {
       await attach();
-      page.editComment(page.comments[0]);
-      page.reply(page.comments[1], 1);
+      tap('.edit-link', 0);
+      tap('.reply-link', 1);
       fixture.detectChanges();
       expect(page.composer.mediaUrl).toBe('');
       expect(page.composer.isEditing).toBe(false);
@@ -348,7 +362,7 @@ describe('CommentsPage composer', () => {
     });
 
     it('with only an attachment shows the toast', async () => {
-      page.reply(page.comments[0], 0);
+      tap('.reply-link', 0);
       await attach();
       await send();
       expect(toasts.shown.at(-1)).toMatchObject({ message: 'Cannot send empty comment!' });
@@ -358,8 +372,8 @@ describe('CommentsPage composer', () => {
     it('is sent to the comment and shown first among its replies', async () => {
       const parent = page.comments[1];
       parent.comments = preparePage([comment(1, { comments: [{ id: 90, user_id: 2, content: 'old' }] })])[0].comments;
-      page.reply(parent, 1);
-      page.composer.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await chooseSticker(STICKERS[0]);
       await send();
       const request = sent('/submit_comment');
@@ -370,8 +384,8 @@ describe('CommentsPage composer', () => {
 
     it('adds the local reply with the user as its author', async () => {
       const parent = page.comments[1];
-      page.reply(parent, 1);
-      page.composer.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await chooseSticker(STICKERS[0]);
       await send();
       sent('/submit_comment').flush({});
@@ -397,17 +411,39 @@ describe('CommentsPage composer', () => {
     });
 
     it('is not added locally when the list has changed meanwhile', async () => {
-      page.reply(page.comments[1], 1);
-      page.composer.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await send();
       page.comments = preparePage([comment(30)]);
       sent('/submit_comment').flush({});
       expect(page.comments[0].comments).toEqual([]);
     });
 
+    it('sent after the list was pulled again, is not shown under the comment now at its place', async () => {
+      tap('.reply-link', 1);
+      type('Asante');
+      await send();
+      const submitted = sent('/submit_comment');
+      const refresher = root().querySelector('ion-refresher') as HTMLElement & { complete?: () => Promise<void> };
+      refresher.complete = vi.fn(async () => undefined);
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      // the replied comment is first now, and another one holds the place it had
+      sent('/get_post_comments/1').flush(firstPage(comment(11, { content: 'Tazama hii' }), comment(12, { content: 'mpya kabisa' })));
+      fixture.detectChanges();
+      submitted.flush({});
+      fixture.detectChanges();
+      expect(page.comments.map((c) => [c.id, c.comments.length])).toEqual([
+        [11, 0],
+        [12, 0],
+      ]);
+      expect(root().querySelectorAll('.replies-toggle')).toHaveLength(0);
+      expect(root().textContent).not.toContain('Asante');
+      expect(page.composer.replyingTo).toBeUndefined();
+    });
+
     it('a failed reply keeps reply mode and the text', async () => {
-      page.reply(page.comments[0], 0);
-      page.composer.comment.content = 'Asante';
+      tap('.reply-link', 0);
+      type('Asante');
       await send();
       sent('/submit_comment').flush({}, { status: 0, statusText: 'Unknown Error' });
       await settle();
@@ -421,14 +457,14 @@ describe('CommentsPage composer', () => {
     it('loads the text, keeps stickers and attachment, and sends them with the edit', async () => {
       await chooseSticker(STICKERS[1]);
       await attach();
-      page.reply(page.comments[0], 0);
+      tap('.reply-link', 0);
       await attach();
-      page.editComment(page.comments[1]);
+      tap('.edit-link', 1);
       fixture.detectChanges();
       expect(page.composer.replyingTo).toBeUndefined();
       expect(text('.edit-banner .banner-text')).toBe('Tazama hii');
       expect(page.composer.comment.content).toBe('Tazama hii');
-      page.composer.comment.content = 'Tazama hii tena';
+      type('Tazama hii tena');
       await send();
       expect(sent('/update_comment').request.body).toEqual({
         type: 'post',
@@ -444,8 +480,8 @@ describe('CommentsPage composer', () => {
     it('puts the server record in place of the comment and empties the composer', async () => {
       page.comments[1].isView = true;
       (page.comments[1] as { id: unknown }).id = '11';
-      page.editComment(page.comments[1]);
-      page.composer.comment.content = 'Mpya';
+      tap('.edit-link', 1);
+      type('Mpya');
       await send();
       sent('/update_comment').flush({ comments: { data: [comment(11, { content: 'Mpya', is_edited: 'true' })], next_page_url: null } });
       fixture.detectChanges();
@@ -458,7 +494,7 @@ describe('CommentsPage composer', () => {
     });
 
     it('an answer without the record resets the composer and reloads the list', async () => {
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await send();
       sent('/update_comment').flush({ comments: { data: [], next_page_url: null } });
       expect(page.composer.isEditing).toBe(false);
@@ -468,7 +504,7 @@ describe('CommentsPage composer', () => {
     });
 
     it('a failed edit keeps the banner and the text, and enables sending again', async () => {
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await send();
       sent('/update_comment').flush({}, { status: 500, statusText: 'Server Error' });
       await settle();
@@ -480,9 +516,9 @@ describe('CommentsPage composer', () => {
 
     it('cancelling drops the text and the stickers but keeps the attachment', async () => {
       await attach();
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await chooseSticker(STICKERS[0]);
-      page.cancelEditing();
+      tap('.edit-banner .banner-close');
       expect(page.composer.comment.content).toBe('');
       expect(page.composer.selectedEmoji).toEqual([]);
       expect(page.composer.postEmojis).toEqual([]);
@@ -493,9 +529,11 @@ describe('CommentsPage composer', () => {
 
   it('a banned user has no composer, and Reply and Edit comment do nothing', () => {
     api.userProfile = { ...ME, comment_status: 'Banned' };
-    page.reply(page.comments[0], 0);
-    page.editComment(page.comments[0]);
+    tap('.reply-link', 0);
+    tap('.edit-link', 0);
     expect(page.composer.replyingTo).toBeUndefined();
     expect(page.composer.isEditing).toBe(false);
+    expect(root().querySelector('.composer')).toBeNull();
+    expect(root().querySelector('.ban-notice')).not.toBeNull();
   });
 });
