@@ -13,6 +13,7 @@ import { APP_SETTINGS } from '@core/settings/app-settings';
 import { isRecord } from '@core/shared/values';
 import { COMMENTS_TEXTS } from './comments.texts';
 import {
+  ComposerHost,
   ComposerState,
   DraftComment,
   editRequest,
@@ -32,19 +33,6 @@ import {
 /** The uploading state's percentage goes back to 0 this long after an upload has finished. */
 export const PROGRESS_RESET_MS = 1200;
 
-/** What the composer needs from the screen that holds the list. */
-export interface ComposerHost {
-  postId(): number;
-  /** The list as it stands now. */
-  comments(): ShownComment[];
-  isBanned(): boolean;
-  /** The first page again, in place (no spinner; the list stays until the answer). */
-  reload(): void;
-  /** Puts the server's new record in place of the comment with this id. */
-  replaceComment(id: unknown, record: ShownComment): void;
-  focusInput(): void;
-}
-
 /**
  * The comment being written and everything about it: stickers, the attachment and its upload,
  * the reply and edit modes, and sending. One per comments screen (the screen provides it).
@@ -59,6 +47,7 @@ export class CommentComposer {
   private readonly toasts = inject(ToastController);
 
   private host?: ComposerHost;
+  private progressReset?: ReturnType<typeof setTimeout>;
 
   /** The comment being written. */
   comment: DraftComment = emptyDraft();
@@ -79,8 +68,6 @@ export class CommentComposer {
   uploadProgress = 0;
   /** The running upload has reported its total size. */
   progressKnown = false;
-
-  private progressReset?: ReturnType<typeof setTimeout>;
 
   connect(host: ComposerHost): void {
     this.host = host;
@@ -248,31 +235,32 @@ export class CommentComposer {
   private sendReply(host: ComposerHost, request: CommentRequest, parent: ShownComment, stickers: Emoji[]): void {
     this.isSending = true;
     this.api.submitComment(request).subscribe({
-      next: () => {
-        // Only under the same comment: the list may have been reloaded since Reply was tapped.
-        const entry = parent.index === undefined ? undefined : host.comments()[parent.index];
-        const local = localReply(this.api.userProfile, request, stickers, new Date());
-        if (entry && local && sameId(entry.id, parent.id)) entry.comments.unshift(local);
-        this.replyingTo = undefined;
-        this.resetComposer();
-        this.isSending = false;
-        this.countComment(host.postId());
-      },
+      next: () =>
+        this.sent(host, () => {
+          // Only under the same comment: the list may have been reloaded since Reply was tapped.
+          const entry = parent.index === undefined ? undefined : host.comments()[parent.index];
+          const local = localReply(this.api.userProfile, request, stickers, new Date());
+          if (entry && local && sameId(entry.id, parent.id)) {
+            entry.comments.unshift(local);
+            host.replied(parent.index as number);
+          }
+          this.replyingTo = undefined;
+        }),
       error: () => this.sendFailed(),
     });
   }
 
   private sendNew(host: ComposerHost, request: CommentRequest): void {
     this.isSending = true;
-    this.api.submitComment(request).subscribe({
-      next: () => {
-        host.reload();
-        this.resetComposer();
-        this.isSending = false;
-        this.countComment(host.postId());
-      },
-      error: () => this.sendFailed(),
-    });
+    this.api.submitComment(request).subscribe({ next: () => this.sent(host, () => host.reload()), error: () => this.sendFailed() });
+  }
+
+  /** After a new comment or a reply: the list is updated, the composer emptied and the post counts one more. */
+  private sent(host: ComposerHost, update: () => void): void {
+    update();
+    this.resetComposer();
+    this.isSending = false;
+    this.countComment(host.postId());
   }
 
   /** Everything the user wrote stays, so the send can be tried again. */

@@ -1,4 +1,4 @@
-import { Component, Pipe, PipeTransform, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Pipe, PipeTransform, inject, input } from '@angular/core';
 import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
 import { siteUrl } from '@core/shared/site-url';
@@ -29,13 +29,16 @@ export class SitePicturePipe implements PipeTransform {
 
 /**
  * One comment with its actions and replies, or one reply: the two share their layout, pictures,
- * stickers, text and like button, and differ in sizes and in what a comment adds.
+ * stickers, text and like button, and differ in sizes and in what a comment adds. A row is drawn
+ * again when it is given another record or when one of its own controls is tapped, so a long list
+ * costs nothing per redraw; whoever changes a record otherwise hands the row a new one.
  */
 @Component({
   selector: 'app-comment-row',
   templateUrl: 'comment-row.component.html',
   styleUrls: ['comment-row.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommentRowComponent {
   protected readonly actions = inject(CommentListActions);

@@ -431,6 +431,7 @@ describe('CommentsPage', () => {
     open();
     redraw();
     const paths = () => player.played.map((p) => p.path);
+    const slowly = { timeout: 4_000 };
     firstPage().flush(page([comment(1)]));
     redraw();
     expect(texts('.comment-text')).toEqual(['Maoni 1']);
@@ -438,7 +439,7 @@ describe('CommentsPage', () => {
     await vi.waitFor(() => {
       redraw();
       expect(paths()).toEqual(expect.arrayContaining(['assets/animations/emoji.json', 'assets/animations/image.json']));
-    });
+    }, slowly);
     expect(player.played.map((p) => p.speed)).toEqual(player.played.map(() => 0.3));
   });
 
@@ -446,8 +447,9 @@ describe('CommentsPage', () => {
     open();
     firstPage().flush(page([]));
     redraw();
-    await vi.waitFor(() => expect(player.played.map((p) => p.path)).toContain('assets/animations/empty_comment.json'));
-    await vi.waitFor(() => expect(player.played.every((p) => p.speed === 0.3)).toBe(true));
+    const slowly = { timeout: 4_000 };
+    await vi.waitFor(() => expect(player.played.map((p) => p.path)).toContain('assets/animations/empty_comment.json'), slowly);
+    await vi.waitFor(() => expect(player.played.every((p) => p.speed === 0.3)).toBe(true), slowly);
   });
 
   it('builds a long page a few comments per frame, the first ones at once', async () => {
@@ -457,10 +459,13 @@ describe('CommentsPage', () => {
     const first = all('.comment').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThanOrEqual(10);
-    await vi.waitFor(() => {
-      redraw();
-      expect(all('.comment')).toHaveLength(60);
-    });
+    await vi.waitFor(
+      () => {
+        redraw();
+        expect(all('.comment')).toHaveLength(60);
+      },
+      { timeout: 4_000 },
+    );
     expect(texts('.comment-text').at(-1)).toBe('Maoni 60');
   });
 

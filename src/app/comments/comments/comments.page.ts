@@ -15,7 +15,7 @@ import { CommentComposer } from './comment-composer';
 import { CommentListActions } from './comment-row.component';
 import { COMMENTS_TEXTS } from './comments.texts';
 import { ComposerFooterComponent } from './composer-footer.component';
-import { sameId } from './composer';
+import { flipOwnLike, sameId } from './composer';
 import { FrameList, afterPaint } from './frame-list';
 
 /** Where the screen goes when there is nothing to go back to. */
@@ -73,6 +73,8 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
       isBanned: () => this.isBanned,
       reload: () => this.reloadComments(),
       replaceComment: (id, record) => this.replaceComment(id, record),
+      // the same record, its replies included, under a new identity, so the row sees the change
+      replied: (at) => this.replaceAt(at, { ...this.comments[at] }),
       focusInput: () => this.focusInput(),
     });
   }
@@ -191,8 +193,14 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   private replaceComment(id: unknown, record: ShownComment): void {
-    const at = this.comments.findIndex((c) => sameId(c.id, id));
-    if (at < 0) return;
+    this.replaceAt(
+      this.comments.findIndex((c) => sameId(c.id, id)),
+      record,
+    );
+  }
+
+  private replaceAt(at: number, record: ShownComment): void {
+    if (at < 0 || at >= this.comments.length) return;
     this.comments[at] = record;
     this.list.show(this.comments);
   }
@@ -204,7 +212,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   likeComment(comment: ShownComment): void {
-    const react = this.flipOwnLike(this.checkLike(comment), comment.liked_by);
+    const react = flipOwnLike(this.checkLike(comment), comment.liked_by, this.api.userProfile.id as number);
     comment.like_count += react === 'Like' ? 1 : -1;
     this.sendLike({ type: 'comment', id: comment.id, react });
   }
@@ -212,20 +220,9 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   likeCommentReply(reply: ShownReply): void {
     // a reply added here after sending has no server id yet
     if (reply.isLocal) return;
-    const react = this.flipOwnLike(this.checkLike(reply), reply.reply_liked_by);
+    const react = flipOwnLike(this.checkLike(reply), reply.reply_liked_by, this.api.userProfile.id as number);
     reply.reply_like_count += react === 'Like' ? 1 : -1;
     this.sendLike({ type: 'reply', id: reply.id, react });
-  }
-
-  /** Takes the user's id out of a like list or puts it in; the reaction to send. */
-  private flipOwnLike(liked: boolean, likedBy: number[]): LikeRequest['react'] {
-    const userId = this.api.userProfile.id as number;
-    if (liked) {
-      likedBy.splice(likedBy.indexOf(userId), 1);
-      return 'Dislike';
-    }
-    likedBy.push(userId);
-    return 'Like';
   }
 
   /** The change is already on screen; the answer is not read and a failure changes nothing back. */

@@ -383,13 +383,17 @@ describe('CommentsPage composer', () => {
     });
 
     it('adds the local reply with the user as its author', async () => {
-      const parent = page.comments[1];
       tap('.reply-link', 1);
       type('Asante');
       await chooseSticker(STICKERS[0]);
       await send();
       sent('/submit_comment').flush({});
       fixture.detectChanges();
+      // the row of the comment replied to is drawn again with its new reply
+      const row = root().querySelectorAll('.comment')[1];
+      expect(row.querySelector('.replies-toggle')?.textContent).toBe('+ View 1 replies');
+      tap('.replies-toggle');
+      expect(row.querySelector('.reply-text')?.textContent).toBe('Asante');
       const local = page.comments[1].comments?.[0];
       expect(local).toMatchObject({
         user_id: 5,

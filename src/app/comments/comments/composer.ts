@@ -1,5 +1,5 @@
-import { ShownReply, prepareReply } from '@comments/comment-text/shown-comment';
-import { CommentRequest, Emoji, UserProfile } from '@core/records';
+import { ShownComment, ShownReply, prepareReply } from '@comments/comment-text/shown-comment';
+import { CommentRequest, Emoji, LikeRequest, UserProfile } from '@core/records';
 
 /** The comment being written. */
 export interface DraftComment {
@@ -15,6 +15,21 @@ export interface DraftComment {
 }
 
 export const emptyDraft = (): DraftComment => ({ content: '', emojis: [], id: '' });
+
+/** What the composer needs from the screen that holds the list. */
+export interface ComposerHost {
+  postId(): number;
+  /** The list as it stands now. */
+  comments(): ShownComment[];
+  isBanned(): boolean;
+  /** The first page again, in place (no spinner; the list stays until the answer). */
+  reload(): void;
+  /** Puts the server's new record in place of the comment with this id. */
+  replaceComment(id: unknown, record: ShownComment): void;
+  /** The comment at this place got a reply: its row is drawn again. */
+  replied(position: number): void;
+  focusInput(): void;
+}
 
 /** What a send reads from the composer. */
 export interface ComposerState {
@@ -125,4 +140,14 @@ export function localReply(user: UserProfile, request: CommentRequest, stickers:
     },
     now,
   );
+}
+
+/** Takes the user's id out of a like list or puts it in; the reaction to send. */
+export function flipOwnLike(liked: boolean, likedBy: number[], userId: number): LikeRequest['react'] {
+  if (liked) {
+    likedBy.splice(likedBy.indexOf(userId), 1);
+    return 'Dislike';
+  }
+  likedBy.push(userId);
+  return 'Like';
 }
