@@ -7,10 +7,11 @@ import { CommentRowComponent, SitePicturePipe } from './comment-row.component';
 import { CommentsPageRoutingModule } from './comments-routing.module';
 import { CommentsPage } from './comments.page';
 import { ComposerFooterComponent } from './composer-footer.component';
+import { TextPartsPipe } from './text-parts';
 
 @NgModule({
   imports: [CoreSharedModule, FormsModule, LottieComponent, CommentsPageRoutingModule],
-  declarations: [CommentsPage, CommentRowComponent, ComposerFooterComponent, SitePicturePipe],
+  declarations: [CommentsPage, CommentRowComponent, ComposerFooterComponent, SitePicturePipe, TextPartsPipe],
   // The animation player is configured with the screens that play animations (see SharedModule).
   providers: [provideLottieOptions({ player: playerFactory }), AnimationLoader],
 })

@@ -527,6 +527,16 @@ describe('CommentsPage', () => {
     expect(win['hacked']).toBeUndefined();
   });
 
+  it('shows a long text in parts that read as the whole', () => {
+    open();
+    const long = 'Mstari wa maoni #zembora @juma https://x.test/a\n'.repeat(400);
+    firstPage().flush(page([comment(1, { content: long })]));
+    redraw();
+    expect(all('.comment-text .text-part').length).toBeGreaterThan(2);
+    expect(root().querySelector('.comment-text')?.textContent).toBe(long);
+    expect(all('.comment-text b.hash_tag')).toHaveLength(400);
+  });
+
   it('marks links to open outside the app without a handle back', () => {
     open();
     firstPage().flush(page([comment(1, { content: 'soma https://x.test/a' })]));

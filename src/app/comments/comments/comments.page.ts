@@ -20,7 +20,8 @@ import { FrameList, afterPaint } from './frame-list';
 
 /** Where the screen goes when there is nothing to go back to. */
 export const COMMENTS_FALLBACK = '/tabs/tab1';
-/** Comments put on screen per animation frame while a long page is built. */
+/** Comments put on screen at once when a list comes, then per frame while a long page is built. */
+export const FIRST_COMMENTS = 4;
 export const COMMENTS_PER_FRAME = 8;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
@@ -102,7 +103,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   /** The comments on screen: a beginning of `comments`, built a few per frame. */
-  readonly list = new FrameList<ShownComment>(COMMENTS_PER_FRAME);
+  readonly list = new FrameList<ShownComment>(FIRST_COMMENTS, COMMENTS_PER_FRAME);
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
 

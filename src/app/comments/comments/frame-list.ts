@@ -13,27 +13,26 @@ export class FrameList<T> {
   private source: T[] = [];
   private frame?: number;
 
-  constructor(private readonly perFrame: number) {}
+  /** `first` entries come at once, then `perFrame` more with each frame. */
+  constructor(
+    private readonly first: number,
+    private readonly perFrame: number,
+  ) {}
 
   /**
    * The list to show, after it was replaced or changed in place. A new list starts again with its
    * first entries at once; the same list keeps what is built and adds the next entries at once.
    */
   show(list: T[]): void {
-    const count = list === this.source ? this.shown.length : 0;
+    const same = list === this.source;
     this.source = list;
-    this.grow(count + this.perFrame);
+    this.grow(same ? this.shown.length + this.perFrame : this.first);
   }
 
   /** Stops building (the screen is gone). */
   stop(): void {
     if (this.frame !== undefined) cancelFrame(this.frame);
     this.frame = undefined;
-  }
-
-  /** Every entry of the list is on screen. */
-  get complete(): boolean {
-    return this.shown.length === this.source.length;
   }
 
   private grow(count: number): void {
