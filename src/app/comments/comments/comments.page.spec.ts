@@ -452,10 +452,14 @@ describe('CommentsPage', () => {
     await vi.waitFor(() => expect(player.played.every((p) => p.speed === 0.3)).toBe(true), slowly);
   });
 
-  it('builds a long page a few comments per frame, the first ones at once', async () => {
-    open();
-    firstPage().flush(page(Array.from({ length: 60 }, (_, i) => comment(i + 1))));
+  it('builds a long page a few comments per frame, the first ones at once, each prepared as it comes', async () => {
+    const screen = open();
+    const records = Array.from({ length: 60 }, (_, i) => comment(i + 1));
+    const serverTime = records[59].created_at;
+    firstPage().flush(page(records));
     redraw();
+    // not on screen yet, so not prepared yet
+    expect(screen.comments[59].created_at).toBe(serverTime);
     const first = all('.comment').length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThanOrEqual(10);
@@ -467,6 +471,8 @@ describe('CommentsPage', () => {
       { timeout: 4_000 },
     );
     expect(texts('.comment-text').at(-1)).toBe('Maoni 60');
+    expect(new Set(screen.comments.map((c) => c.created_at))).toEqual(new Set(['30 minutes ago']));
+    expect(texts('.comment-time').at(-1)).toBe('\u00a0~30 minutes ago');
   });
 
   it('opens the profile card of the author tapped', async () => {

@@ -1,16 +1,16 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonRouterOutlet, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
-import { ShownComment, ShownReply, preparePage } from '@comments/comment-text/shown-comment';
+import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
 import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
 import { ViewImagePage } from '@content/view-image/view-image.page';
-import { Comment, Emoji, LikeRequest, Post } from '@core/records';
+import { Emoji, LikeRequest } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
-import { readPage } from '@core/shared/page';
 import { isRecord } from '@core/shared/values';
 import { AnimationItem } from 'lottie-web';
 import { AnimationOptions } from 'ngx-lottie';
+import { PostDetails, prepareShown, readCommentPage } from './comment-list';
 import { CommentComposer } from './comment-composer';
 import { CommentListActions } from './comment-row.component';
 import { COMMENTS_TEXTS } from './comments.texts';
@@ -25,19 +25,6 @@ export const FIRST_COMMENTS = 4;
 export const COMMENTS_PER_FRAME = 8;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
-
-/** The post handed over by the card that opened the comments. */
-export interface PostDetails {
-  id: Post['id'];
-  /** The post's markup, shown above the comments. */
-  content?: string;
-}
-
-/** A page of comments read from an answer, prepared; null when the answer holds no list. */
-export function readCommentPage(answer: unknown): { comments: ShownComment[]; next: string | null } | null {
-  const page = readPage<Comment>(answer, 'comments');
-  return page ? { comments: preparePage(page.items), next: page.next } : null;
-}
 
 @Component({
   selector: 'app-comments',
@@ -103,7 +90,11 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   /** The comments on screen: a beginning of `comments`, built a few per frame. */
-  readonly list = new FrameList<ShownComment>(FIRST_COMMENTS, COMMENTS_PER_FRAME);
+  readonly list = new FrameList<ShownComment>(FIRST_COMMENTS, COMMENTS_PER_FRAME, (c) => this.ready(c));
+  /** Records already prepared (a record is prepared once, whichever way it came). */
+  private readonly prepared = new WeakSet<ShownComment>();
+  /** When the latest page came: its comments' times and edit windows count from then. */
+  private pageTime = new Date();
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
 
@@ -140,6 +131,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
         this.isLoading = false;
         this.startAnimations();
         const page = readCommentPage(answer);
+        this.pageTime = new Date();
         if (!page) {
           console.log('comment page without its list');
           return;
@@ -159,6 +151,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
     this.api.getComments(this.postDetails.id).subscribe({
       next: (answer) => {
         const page = readCommentPage(answer);
+        this.pageTime = new Date();
         if (!page) return;
         this.comments = page.comments;
         this.nextPageUrl = page.next;
@@ -174,6 +167,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
     this.api.getNextComments(address).subscribe({
       next: (answer) => {
         const page = readCommentPage(answer);
+        this.pageTime = new Date();
         if (page) {
           this.comments.push(...page.comments);
           this.list.show(this.comments);
@@ -200,8 +194,16 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
     );
   }
 
+  private ready(record: ShownComment): boolean {
+    if (this.prepared.has(record)) return true;
+    if (!prepareShown(record, this.pageTime)) return false;
+    this.prepared.add(record);
+    return true;
+  }
+
   private replaceAt(at: number, record: ShownComment): void {
     if (at < 0 || at >= this.comments.length) return;
+    this.prepared.add(record);
     this.comments[at] = record;
     this.list.show(this.comments);
   }

@@ -12,11 +12,17 @@ export class FrameList<T> {
   shown: T[] = [];
   private source: T[] = [];
   private frame?: number;
+  /** Entries of the list before this one have been made ready. */
+  private ready = 0;
 
-  /** `first` entries come at once, then `perFrame` more with each frame. */
+  /**
+   * `first` entries come at once, then `perFrame` more with each frame. `prepare` makes each
+   * entry ready just before it is first shown; an entry it refuses is taken out of the list.
+   */
   constructor(
     private readonly first: number,
     private readonly perFrame: number,
+    private readonly prepare: (entry: T) => boolean = () => true,
   ) {}
 
   /**
@@ -25,6 +31,7 @@ export class FrameList<T> {
    */
   show(list: T[]): void {
     const same = list === this.source;
+    if (!same) this.ready = 0;
     this.source = list;
     this.grow(same ? this.shown.length + this.perFrame : this.first);
   }
@@ -37,7 +44,12 @@ export class FrameList<T> {
 
   private grow(count: number): void {
     this.stop();
-    this.shown = this.source.slice(0, Math.min(count, this.source.length));
+    const source = this.source;
+    while (this.ready < Math.min(count, source.length)) {
+      if (this.prepare(source[this.ready])) this.ready++;
+      else source.splice(this.ready, 1);
+    }
+    this.shown = source.slice(0, Math.min(count, source.length));
     if (this.shown.length < this.source.length) {
       this.frame = onNextFrame(() => {
         this.frame = undefined;
