@@ -1,12 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
-// The feed's figures in Chromium: the end-to-end set-up (fresh content server, production build),
-// one worker, no retries. Figures are printed beside their targets; a slow machine fails nothing.
+// The feed's and the comments screen's figures in Chromium: the end-to-end set-up (fresh content
+// server, production build), one worker, no retries. Figures are printed beside their targets; a slow machine fails nothing.
 export default defineConfig({
   ...base,
   testDir: 'bench',
-  testMatch: 'feed.bench.ts',
+  testMatch: ['feed.bench.ts', 'comments.bench.ts'],
   globalSetup: './e2e/global-setup.ts',
   // Figures taken side by side would measure each other.
   workers: 1,

@@ -30,6 +30,24 @@ test.describe('signed in as juma', () => {
     await expect(shown.comments).toHaveCount(10);
     await expect(shown.comments.first().locator('.comment-text')).toHaveText('Nimefurahi sana leo.');
     await expect(shown.comments.first().locator('.comment-time')).toHaveText('\u00a0~half a minute ago');
+    // the blanks around the name show: the name's letters keep off the avatar and off the time
+    const gaps = await shown.comments
+      .first()
+      .locator('.comment-author')
+      .evaluate((line) => {
+        const avatar = line.querySelector('.comment-avatar')?.getBoundingClientRect();
+        const time = line.querySelector('.comment-time')?.getBoundingClientRect();
+        const text = line.querySelector('.comment-name')?.firstChild;
+        if (!avatar || !time || !text?.textContent) return null;
+        const letters = document.createRange();
+        letters.setStart(text, 1);
+        letters.setEnd(text, text.textContent.length - 1);
+        const box = letters.getBoundingClientRect();
+        return { text: text.textContent, before: box.left - avatar.right, after: time.left - box.right };
+      });
+    expect(gaps).toMatchObject({ text: ' Neema Joseph ' });
+    expect(gaps?.before).toBeGreaterThan(2);
+    expect(gaps?.after).toBeGreaterThan(2);
     expect(await server.log({ method: 'GET', path: FIRST_PAGE })).toHaveLength(1);
 
     const tagged = shown.comment('Habari njema!');
@@ -81,6 +99,7 @@ test.describe('signed in as juma', () => {
     const shown = await openCommentsFromCard(page, app);
     const empty = shown.screen.locator('.empty-block');
     await expect(empty.locator('h3')).toHaveText('No comments');
+    expect(await empty.locator('h3').textContent()).toBe(' No comments ');
     await expect(empty.locator('p')).toHaveText('Start conversation');
     await shown.pullToRefresh();
     await expect(shown.comments).toHaveCount(10);
@@ -165,6 +184,51 @@ test.describe('signed in as juma', () => {
     expect(await server.log({ path: '/images/users/missing.png' })).toHaveLength(1);
   });
 
+  test('picture paths that would leave the site show the default picture, and no other host is asked', async ({ page, app, server }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    const now = new Date().toISOString();
+    const outside = (name: string) => `@127.0.0.2/${name}.png`;
+    const stranger = {
+      id: 900,
+      user_id: 2,
+      name: 'Mgeni',
+      user_img_url: outside('avatar'),
+      is_verified: 'false',
+      created_at: now,
+      is_edited: 'false',
+      edited_at: '',
+      content: 'Picha za nje',
+      emojis: [{ id: 1, img_url: outside('sticker') }],
+      comments_media: [],
+      like_count: 0,
+      liked_by: [],
+      comments: [
+        {
+          id: 901,
+          user_id: 3,
+          name: 'Jibu',
+          user_img_url: outside('reply-avatar'),
+          created_at: now,
+          content: 'jibu',
+          emojis: [{ id: 2, img_url: outside('reply-sticker') }],
+          comments_media: [],
+          reply_like_count: 0,
+          reply_liked_by: [],
+        },
+      ],
+    };
+    await server.override({ method: 'GET', path: FIRST_PAGE, body: { comments: { data: [stranger], next_page_url: null } } });
+    const shown = await openCommentsFromCard(page, app);
+    const item = shown.comment('Picha za nje');
+    await item.locator('.replies-toggle').click();
+    for (const picture of ['.comment-avatar', '.comment-sticker', '.reply-avatar', '.reply-sticker']) {
+      await expect(item.locator(picture)).toHaveAttribute('src', 'assets/images/user.png');
+    }
+    await expect.poll(() => item.locator('.reply-sticker').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    expect(asked.filter((address) => new URL(address).hostname === '127.0.0.2')).toEqual([]);
+  });
+
   test('hostile comment text shows as typed and runs nothing', async ({ page, app }) => {
     const shown = await openCommentsFromCard(page, app);
     const hostile = shown.comment('si HTML');
@@ -228,6 +292,21 @@ test('a banned user sees the ban notice with the reason instead of the composer'
   const notice = shown.screen.locator('ion-footer .ban-notice');
   await expect(notice.locator('b')).toHaveText('You are banned from commenting');
   await expect(notice.locator('.ban-reason')).toHaveText('Umetumia lugha isiyofaa kwenye maoni.');
-  await expect(notice.locator('img')).toHaveAttribute('src', 'assets/block.png');
+  const icon = notice.locator('img.ban-icon');
+  await expect(icon).toHaveAttribute('src', 'assets/block.png');
+  await expect(icon).toBeVisible();
+  // the picture has to draw something: a share of its pixels is opaque
+  const opaque = await icon.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0) return 0;
+    context.drawImage(img, 0, 0);
+    const alpha = context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3);
+    return alpha.filter((a) => a > 128).length / alpha.length;
+  });
+  expect(opaque).toBeGreaterThan(0.1);
   await expect(shown.comments).toHaveCount(10);
 });

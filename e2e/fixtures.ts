@@ -72,9 +72,6 @@ export const ALLOWED_CONSOLE: { text: RegExp; why: string }[] = [
   { text: networkReport(422, String.raw`/api/v1/login`), why: 'the sample server refuses a wrong password' },
   { text: networkReport(404, String.raw`/api/v1/password_recovery`), why: 'the sample server knows no such address' },
   { text: networkReport(404, String.raw`/favicon\.ico`), why: 'a page opened in a new window (a store listing) has no icon' },
-  // TEMPORARY: two known app faults, removed once their screens are fixed.
-  { text: /^error: \[Ionic Error\]: modal is a reserved property/, why: 'TEMPORARY: the emoji and media pickers pass "modal" as a prop' },
-  { text: /NG0956/, why: 'TEMPORARY: the comment list tracks its rows by identity' },
 ];
 
 interface WorkerFixtures {

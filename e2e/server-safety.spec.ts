@@ -148,27 +148,32 @@ test.describe('control API', () => {
     expect((await server.state()).remoteConfig.url).toBe('');
   });
 
-  test('a page of another origin can neither reset the server nor read its state', async ({ server, page, app }) => {
-    await server.setRemoteConfig({ url: 'kept' });
-    await app.open();
-    await expect(page.locator('app-root')).toBeAttached();
-    const seen = await page.evaluate(async (url) => {
-      const outcome = (p: Promise<Response>) =>
-        p.then(
-          (r) => (r.type === 'opaque' ? 'opaque' : r.status),
-          () => 'refused',
-        );
-      return {
-        withHeader: await outcome(fetch(`${url}/__control/reset`, { method: 'POST', headers: { 'x-control': '1' } })),
-        simple: await outcome(fetch(`${url}/__control/reset`, { method: 'POST', mode: 'no-cors', body: '{}' })),
-        read: await outcome(fetch(`${url}/__control/state`, { headers: { 'x-control': '1' } })),
-      };
-    }, server.url);
-    expect(seen).toEqual({ withHeader: 'refused', simple: 'opaque', read: 'refused' });
-    expect((await server.state()).remoteConfig.url).toBe('kept');
-    // the app's own routes stay open to it
-    const config = await page.evaluate((url) => fetch(`${url}/remote-config`).then((r) => r.json()), server.url);
-    expect(config).toMatchObject({ url: 'kept' });
+  test.describe('from the app page', () => {
+    // the refused requests below are what the browser reports on the console
+    test.use({ allowConsole: [/\/__control\/(reset|state)/] });
+
+    test('a page of another origin can neither reset the server nor read its state', async ({ server, page, app }) => {
+      await server.setRemoteConfig({ url: 'kept' });
+      await app.open();
+      await expect(page.locator('app-root')).toBeAttached();
+      const seen = await page.evaluate(async (url) => {
+        const outcome = (p: Promise<Response>) =>
+          p.then(
+            (r) => (r.type === 'opaque' ? 'opaque' : r.status),
+            () => 'refused',
+          );
+        return {
+          withHeader: await outcome(fetch(`${url}/__control/reset`, { method: 'POST', headers: { 'x-control': '1' } })),
+          simple: await outcome(fetch(`${url}/__control/reset`, { method: 'POST', mode: 'no-cors', body: '{}' })),
+          read: await outcome(fetch(`${url}/__control/state`, { headers: { 'x-control': '1' } })),
+        };
+      }, server.url);
+      expect(seen).toEqual({ withHeader: 'refused', simple: 'opaque', read: 'refused' });
+      expect((await server.state()).remoteConfig.url).toBe('kept');
+      // the app's own routes stay open to it
+      const config = await page.evaluate((url) => fetch(`${url}/remote-config`).then((r) => r.json()), server.url);
+      expect(config).toMatchObject({ url: 'kept' });
+    });
   });
 });
 

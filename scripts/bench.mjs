@@ -1,6 +1,6 @@
-// `npm run bench`: times the transport's walks against Node's native AES, then the feed in
-// Chromium. Timings are printed beside their targets, never judged: only a wrong result or a
-// broken run fails.
+// `npm run bench`: times the transport's walks against Node's native AES, then the feed and the
+// comments screen in Chromium. Timings are printed beside their targets, never judged: only a
+// wrong result or a broken run fails.
 import { spawnSync } from 'node:child_process';
 import { startVitest } from 'vitest/node';
 

@@ -1,8 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
 import { ViewImagePage } from '@content/view-image/view-image.page';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
@@ -10,11 +8,11 @@ import { Comment } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { provideLottieOptions } from 'ngx-lottie';
+import { fakeNav } from '@testing/fake-ports';
+import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNav, fakePortProviders } from '../../../testing/fake-ports';
-import { verifyAndReset } from '../../../testing/testbed';
 import { CommentsPageModule } from './comments.module';
-import { COMMENTS_FALLBACK, CommentsPage, REFRESH_CLOSE_MS } from './comments.page';
+import { COMMENTS_FALLBACK, CommentsPage } from './comments.page';
 
 const ME = 7;
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
@@ -39,10 +37,22 @@ function comment(id: number, extra: Partial<Comment> = {}): Comment {
   };
 }
 
-/** The animation library needs a canvas, which jsdom lacks. */
+/** The animation library needs a canvas, which jsdom lacks; this one records what was played. */
 function fakePlayer() {
-  const animation = { addEventListener: vi.fn(), removeEventListener: vi.fn(), destroy: vi.fn(), setSpeed: vi.fn() };
-  return { loadAnimation: () => animation } as never;
+  const played: { path?: string; speed?: number }[] = [];
+  const player = {
+    loadAnimation: (options: { path?: string }) => {
+      const entry: { path?: string; speed?: number } = { path: options.path };
+      played.push(entry);
+      return {
+        addEventListener: vi.fn(),
+        removeEventListener: vi.fn(),
+        destroy: vi.fn(),
+        setSpeed: (speed: number) => (entry.speed = speed),
+      };
+    },
+  };
+  return { played, factory: () => player as never };
 }
 
 const page = (data: unknown[], next: string | null = null) => ({ comments: { data, next_page_url: next } });
@@ -57,29 +67,24 @@ describe('CommentsPage', () => {
   let api: ApiService;
   let nav: ReturnType<typeof fakeNav>;
   let modals: ReturnType<typeof fakeModals>;
+  let player: ReturnType<typeof fakePlayer>;
   let fixture: ComponentFixture<CommentsPage>;
 
   beforeEach(() => {
     modals = fakeModals();
-    TestBed.configureTestingModule({
+    player = fakePlayer();
+    const bed = setUpTestBed({
       imports: [CommentsPageModule],
-      providers: [
-        ...fakePortProviders(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([]),
-        provideLottieOptions({ player: fakePlayer }),
-        { provide: ModalController, useValue: modals.controller },
-      ],
+      router: true,
+      providers: [provideLottieOptions({ player: player.factory }), { provide: ModalController, useValue: modals.controller }],
     });
-    http = TestBed.inject(HttpTestingController);
-    api = TestBed.inject(ApiService);
+    http = bed.http;
+    api = bed.api();
     api.userProfile = { id: ME, username: 'mimi', comment_status: 'Active', banned_reason: '' };
-    nav = TestBed.inject(NavController) as unknown as ReturnType<typeof fakeNav>;
+    nav = bed.nav();
   });
   afterEach(() => {
     vi.useRealTimers();
-    verifyAndReset(http);
   });
 
   const POST = { id: 1, content: '<p>Habari <b>njema</b></p><script>window.bad = 1</script>' };
@@ -95,7 +100,23 @@ describe('CommentsPage', () => {
   const texts = (selector: string) => all(selector).map((e) => e.textContent);
   const firstPage = (postId = 1) => http.expectOne(`${api.baseUrl}/get_post_comments/${postId}`);
   const redraw = () => fixture.detectChanges();
-  const completer = () => ({ target: { complete: vi.fn() } });
+  const tap = (selector: string, at = 0) => {
+    const control = all(selector)[at] as HTMLElement | undefined;
+    if (!control) throw new Error(`nothing to tap at ${selector}`);
+    control.click();
+    redraw();
+  };
+  /** Fires the event of a rendered Ionic control as the control would; its `complete` is recorded. */
+  const fire = (selector: string, event: string) => {
+    const control = root().querySelector(selector) as (HTMLElement & { complete?: () => Promise<void> }) | null;
+    if (!control) throw new Error(`no ${selector} on screen`);
+    const complete = vi.fn(() => Promise.resolve());
+    control.complete = complete;
+    control.dispatchEvent(new CustomEvent(event));
+    return complete;
+  };
+  const scrollToEnd = () => fire('ion-infinite-scroll', 'ionInfinite');
+  const pullToRefresh = () => fire('ion-refresher', 'ionRefresh');
 
   describe('entry', () => {
     it.each([
@@ -137,7 +158,7 @@ describe('CommentsPage', () => {
       redraw();
       expect(screen.isLoading).toBe(false);
       expect(screen.nextPageUrl).toBeNull();
-      expect(texts('.empty-block h3, .empty-block p')).toEqual(['No comments', 'Start conversation']);
+      expect(texts('.empty-block h3, .empty-block p')).toEqual([' No comments ', 'Start conversation']);
       expect(all('ion-infinite-scroll')).toHaveLength(0);
     });
 
@@ -166,11 +187,12 @@ describe('CommentsPage', () => {
       redraw();
       expect(all('ion-infinite-scroll')).toHaveLength(1);
 
-      const event = completer();
-      screen.getMoreComments(event);
+      const complete = scrollToEnd();
+      expect(complete).not.toHaveBeenCalled();
       http.expectOne('https://other.test/api/v1/get_post_comments/1?page=2').flush(page([comment(2)], 'https://other.test/p3'));
-      expect(event.target.complete).toHaveBeenCalledTimes(1);
-      screen.getMoreComments(event);
+      expect(complete).toHaveBeenCalledTimes(1);
+      redraw();
+      scrollToEnd();
       http.expectOne('https://other.test/p3').flush(page([comment(3)]));
       redraw();
       expect(texts('.comment-text')).toEqual(['Maoni 1', 'Maoni 2', 'Maoni 3']);
@@ -184,25 +206,28 @@ describe('CommentsPage', () => {
     ])('after %s keeps the list and asks for the same page next time', (_case, answer) => {
       const screen = open();
       firstPage().flush(page([comment(1)], 'https://site.test/p2'));
-      const event = completer();
-      screen.getMoreComments(event);
+      redraw();
+      const complete = scrollToEnd();
       answer(http.expectOne('https://site.test/p2'));
-      expect(event.target.complete).toHaveBeenCalled();
-      expect(screen.comments.map((c) => c.id)).toEqual([1]);
+      expect(complete).toHaveBeenCalled();
+      redraw();
+      expect(texts('.comment-text')).toEqual(['Maoni 1']);
       expect(screen.nextPageUrl).toBe('https://site.test/p2');
-      screen.getMoreComments(completer());
+      scrollToEnd();
       http.expectOne('https://site.test/p2').flush(page([comment(2)]));
-      expect(screen.comments.map((c) => c.id)).toEqual([1, 2]);
+      redraw();
+      expect(texts('.comment-text')).toEqual(['Maoni 1', 'Maoni 2']);
     });
   });
 
   it('applies answers in the order they arrive: the last first page decides, a late next page is appended', () => {
     const screen = open();
     firstPage().flush(page([comment(1)], 'https://site.test/p2'));
-    screen.getMoreComments(completer());
+    redraw();
+    scrollToEnd();
     const late = http.expectOne('https://site.test/p2');
-    screen.doRefresh(completer());
-    screen.doRefresh(completer());
+    pullToRefresh();
+    pullToRefresh();
     const [older, newer] = http.match(`${api.baseUrl}/get_post_comments/1`);
     newer.flush(page([comment(5)], 'https://site.test/p2'));
     older.flush(page([comment(4)], null));
@@ -212,21 +237,36 @@ describe('CommentsPage', () => {
     expect(screen.nextPageUrl).toBe('https://site.test/p3');
   });
 
-  it('a refresh reloads the first page and closes the refresher after a second', () => {
-    const screen = open();
+  it('a refresh reloads the first page and closes the refresher a second after the pull', () => {
+    open();
     firstPage().flush(page([comment(1, { comments: [{ id: 9, user_id: 2, content: 'jibu' }] })]));
-    screen.viewReplies(screen.comments[0]);
-    vi.useFakeTimers();
-    const event = completer();
-    screen.doRefresh(event);
-    expect(screen.comments).toEqual([]);
-    expect(screen.isLoading).toBe(true);
+    redraw();
+    tap('.replies-toggle');
+    expect(texts('.reply-text')).toEqual(['jibu']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const complete = pullToRefresh();
+    redraw();
+    expect(all('.comment')).toHaveLength(0);
+    expect(all('.loading-block ion-spinner')).toHaveLength(1);
     firstPage().flush(page([comment(1, { comments: [{ id: 9, user_id: 2, content: 'jibu' }] })]));
-    expect(screen.comments[0].isView).toBeUndefined();
-    vi.advanceTimersByTime(REFRESH_CLOSE_MS - 1);
-    expect(event.target.complete).not.toHaveBeenCalled();
+    redraw();
+    expect(texts('.replies-toggle')).toEqual(['+ View 1 replies']);
+    expect(all('.reply')).toHaveLength(0);
+    vi.advanceTimersByTime(999);
+    expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(event.target.complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the refresher after a second also when the answer has not come', () => {
+    open();
+    firstPage().flush(page([comment(1)]));
+    redraw();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const complete = pullToRefresh();
+    vi.advanceTimersByTime(1000);
+    expect(complete).toHaveBeenCalledTimes(1);
+    firstPage().flush(page([comment(2)]));
   });
 
   describe('likes', () => {
@@ -238,13 +278,13 @@ describe('CommentsPage', () => {
       const icon = () => (button().querySelector('ion-icon') as HTMLElement & { src: string }).src;
       expect([button().color, icon(), button().textContent?.trim()]).toEqual(['danger', 'assets/icon/like2.svg', '5']);
 
-      screen.likeComment(screen.comments[0]);
-      redraw();
+      tap('.comment-actions .like-button');
       http.expectOne(`${api.baseUrl}/submit_likes`).flush({}, { status: 500, statusText: 'Error' });
+      redraw();
       expect(screen.comments[0].liked_by).toEqual([2]);
       expect([button().color, icon(), button().textContent?.trim()]).toEqual(['medium', 'assets/icon/like.svg', '4']);
 
-      screen.likeComment(screen.comments[0]);
+      tap('.comment-actions .like-button');
       const again = http.expectOne(`${api.baseUrl}/submit_likes`);
       expect(again.request.body).toEqual({ type: 'comment', id: 1, react: 'Like' });
       again.flush({});
@@ -253,32 +293,43 @@ describe('CommentsPage', () => {
     });
 
     it('sends the bodies in turn for quick taps', () => {
-      const screen = open();
+      open();
       firstPage().flush(page([comment(4, { like_count: 0, liked_by: [] })]));
-      for (let i = 0; i < 3; i++) screen.likeComment(screen.comments[0]);
+      redraw();
+      for (let i = 0; i < 3; i++) tap('.comment-actions .like-button');
+      expect(texts('.comment-actions .like-button').map((t) => t?.trim())).toEqual(['1']);
       expect(http.match(`${api.baseUrl}/submit_likes`).map((r) => r.request.body.react)).toEqual(['Like', 'Dislike', 'Like']);
     });
 
     it('compares ids strictly: the id as text is no like', () => {
       const screen = open();
       firstPage().flush(page([comment(1, { like_count: 1, liked_by: [String(ME) as unknown as number] })]));
+      redraw();
       expect(screen.checkLike(screen.comments[0])).toBe(false);
-      screen.likeComment(screen.comments[0]);
+      expect((root().querySelector('.comment-actions .like-button') as HTMLElement & { color: string }).color).toBe('medium');
+      tap('.comment-actions .like-button');
       expect(http.expectOne(`${api.baseUrl}/submit_likes`).request.body).toEqual({ type: 'comment', id: 1, react: 'Like' });
     });
 
     it('toggles a reply like with its own count and list; a local reply sends nothing', () => {
       const screen = open();
-      firstPage().flush(page([comment(1, { comments: [{ id: 50, user_id: 2, reply_like_count: 2, reply_liked_by: [ME, 3] }] })]));
+      firstPage().flush(
+        page([comment(1, { like_count: 8, comments: [{ id: 50, user_id: 2, reply_like_count: 2, reply_liked_by: [ME, 3] }] })]),
+      );
+      redraw();
+      tap('.replies-toggle');
       const reply = screen.comments[0].comments[0];
-      expect(screen.checkLike(reply)).toBe(true);
-      screen.likeCommentReply(reply);
+      const button = () => root().querySelector('.reply .like-button') as HTMLElement & { color: string };
+      expect([button().color, button().textContent?.trim()]).toEqual(['danger', '2']);
+      tap('.reply .like-button');
       expect(http.expectOne(`${api.baseUrl}/submit_likes`).request.body).toEqual({ type: 'reply', id: 50, react: 'Dislike' });
       expect([reply.reply_like_count, reply.reply_liked_by]).toEqual([1, [3]]);
-      screen.likeCommentReply(reply);
+      expect([button().color, button().textContent?.trim()]).toEqual(['medium', '1']);
+      expect(screen.comments[0].like_count).toBe(8);
+      tap('.reply .like-button');
       expect(http.expectOne(`${api.baseUrl}/submit_likes`).request.body).toEqual({ type: 'reply', id: 50, react: 'Like' });
       reply.isLocal = true;
-      screen.likeCommentReply(reply);
+      tap('.reply .like-button');
       http.expectNone(`${api.baseUrl}/submit_likes`);
     });
   });
@@ -301,9 +352,9 @@ describe('CommentsPage', () => {
     expect(texts('.replies-toggle')).toEqual(['- Hide replies']);
     expect(texts('.reply-text')).toEqual(['jibu 1', 'jibu 2', 'jibu 3']);
     expect(texts('.reply-time')).toEqual([' ~3 days ago', ' ~3 days ago', ' ~3 days ago']);
-    screen.viewReplies(screen.comments[0]);
-    redraw();
+    tap('.replies-toggle');
     expect(all('.reply')).toHaveLength(0);
+    expect(screen.comments[0].isView).toBe(false);
   });
 
   it('shows pictures before videos, stickers from the site root, the badge and the edited line', () => {
@@ -352,6 +403,78 @@ describe('CommentsPage', () => {
     void screen;
   });
 
+  it('shows the default picture for picture paths that would leave the site root', () => {
+    open();
+    const outside = '@evil.test/x.png';
+    firstPage().flush(
+      page([
+        comment(1, {
+          user_img_url: outside,
+          emojis: [{ id: 3, img_url: outside }],
+          comments: [
+            { id: 8, user_id: 2, user_img_url: outside, emojis: [{ id: 4, img_url: ':9999/y.png' }], content: 'a' },
+            { id: 9, user_id: 2, user_img_url: '', content: 'b' },
+          ],
+        }),
+      ]),
+    );
+    redraw();
+    tap('.replies-toggle');
+    const sources = (selector: string) => all(selector).map((e) => e.getAttribute('src'));
+    expect(sources('.comment-avatar')).toEqual(['assets/images/user.png']);
+    expect(sources('.comment-sticker')).toEqual(['assets/images/user.png']);
+    expect(sources('.reply-avatar')).toEqual(['assets/images/user.png', 'assets/images/user.png']);
+    expect(sources('.reply-sticker')).toEqual(['assets/images/user.png']);
+  });
+
+  it('plays every animation at 0.3, the composer ones only once the first comments are painted', async () => {
+    open();
+    redraw();
+    const paths = () => player.played.map((p) => p.path);
+    const slowly = { timeout: 4_000 };
+    firstPage().flush(page([comment(1)]));
+    redraw();
+    expect(texts('.comment-text')).toEqual(['Maoni 1']);
+    expect(paths()).not.toContain('assets/animations/emoji.json');
+    await vi.waitFor(() => {
+      redraw();
+      expect(paths()).toEqual(expect.arrayContaining(['assets/animations/emoji.json', 'assets/animations/image.json']));
+    }, slowly);
+    expect(player.played.map((p) => p.speed)).toEqual(player.played.map(() => 0.3));
+  });
+
+  it('plays the empty animation at 0.3 when there are no comments', async () => {
+    open();
+    firstPage().flush(page([]));
+    redraw();
+    const slowly = { timeout: 4_000 };
+    await vi.waitFor(() => expect(player.played.map((p) => p.path)).toContain('assets/animations/empty_comment.json'), slowly);
+    await vi.waitFor(() => expect(player.played.every((p) => p.speed === 0.3)).toBe(true), slowly);
+  });
+
+  it('builds a long page a few comments per frame, the first ones at once, each prepared as it comes', async () => {
+    const screen = open();
+    const records = Array.from({ length: 60 }, (_, i) => comment(i + 1));
+    const serverTime = records[59].created_at;
+    firstPage().flush(page(records));
+    redraw();
+    // not on screen yet, so not prepared yet
+    expect(screen.comments[59].created_at).toBe(serverTime);
+    const first = all('.comment').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(10);
+    await vi.waitFor(
+      () => {
+        redraw();
+        expect(all('.comment')).toHaveLength(60);
+      },
+      { timeout: 4_000 },
+    );
+    expect(texts('.comment-text').at(-1)).toBe('Maoni 60');
+    expect(new Set(screen.comments.map((c) => c.created_at))).toEqual(new Set(['30 minutes ago']));
+    expect(texts('.comment-time').at(-1)).toBe('\u00a0~30 minutes ago');
+  });
+
   it('opens the profile card of the author tapped', async () => {
     open();
     firstPage().flush(page([comment(1, { user_id: 3 })]));
@@ -391,8 +514,10 @@ describe('CommentsPage', () => {
     redraw();
     expect(root().querySelector('.ban-notice b')?.textContent).toBe('You are banned from commenting');
     expect(root().querySelector('.ban-reason')?.textContent).toBe('Lugha <mbaya>');
-    screen.reply(screen.comments[0], 0);
+    tap('.reply-link');
     expect(screen.comments[0].index).toBeUndefined();
+    expect(screen.composer.replyingTo).toBeUndefined();
+    expect(all('app-composer-footer .composer, .reply-banner')).toHaveLength(0);
   });
 
   it('shows hostile text as typed and runs none of it', () => {
@@ -406,6 +531,16 @@ describe('CommentsPage', () => {
     expect(shown.querySelector('img, script')).toBeNull();
     expect(shown.querySelector('b.hash_tag')?.textContent).toBe('#tag');
     expect(win['hacked']).toBeUndefined();
+  });
+
+  it('shows a long text in parts that read as the whole', () => {
+    open();
+    const long = 'Mstari wa maoni #zembora @juma https://x.test/a\n'.repeat(400);
+    firstPage().flush(page([comment(1, { content: long })]));
+    redraw();
+    expect(all('.comment-text .text-part').length).toBeGreaterThan(2);
+    expect(root().querySelector('.comment-text')?.textContent).toBe(long);
+    expect(all('.comment-text b.hash_tag')).toHaveLength(400);
   });
 
   it('marks links to open outside the app without a handle back', () => {

@@ -107,20 +107,34 @@ describe('CommentsPage composer', () => {
   const sent = (path: string): TestRequest => http.expectOne((r) => r.url === api.baseUrl + path);
   const uploadRequest = (): TestRequest => http.expectOne((r: HttpRequest<unknown>) => r.method === 'PUT');
 
-  async function chooseSticker(emoji?: Emoji): Promise<void> {
-    const picking = page.toggleEmojiPicker();
-    await settle();
-    modals.opened.at(-1)?.close(emoji ? { selectedEmoji: emoji } : undefined);
-    await picking;
+  /** Taps the rendered control; `at` picks one of several (the comment's position for Reply). */
+  const tap = (selector: string, at = 0) => {
+    const control = root().querySelectorAll<HTMLElement>(selector)[at];
+    if (!control) throw new Error(`nothing to tap at ${selector}`);
+    control.click();
+    fixture.detectChanges();
+  };
+
+  /** Types into the composer's text box as the text box reports it. */
+  function type(text: string): void {
+    const box = root().querySelector('ion-textarea.comment-input') as HTMLElement & { value: string };
+    box.value = text;
+    box.dispatchEvent(new CustomEvent('ionInput'));
     fixture.detectChanges();
   }
 
+  async function chooseSticker(emoji?: Emoji): Promise<void> {
+    tap('.sticker-button');
+    await settle();
+    modals.opened.at(-1)?.close(emoji ? { selectedEmoji: emoji } : undefined);
+    await settle();
+  }
+
   async function attach(media: MediaSelectionResult = PICTURE, finish = true): Promise<TestRequest> {
-    const adding = page.addMedia();
+    tap('.attach-button');
     await settle();
     modals.opened.at(-1)?.close(media);
-    await adding;
-    fixture.detectChanges();
+    await settle();
     const upload = uploadRequest();
     if (finish) {
       upload.flush('');
@@ -130,7 +144,7 @@ describe('CommentsPage composer', () => {
   }
 
   async function send(): Promise<void> {
-    await page.addComment();
+    tap('.send-button');
     await settle();
   }
 
@@ -148,16 +162,16 @@ describe('CommentsPage composer', () => {
       await chooseSticker(STICKERS[1]);
       const chips = Array.from(root().querySelectorAll('.sticker-chip img')).map((img) => img.getAttribute('src'));
       expect(chips).toEqual([STICKERS[0].img_url, STICKERS[1].img_url, STICKERS[1].img_url]);
-      expect(page.postEmojis).toEqual([3, 7, 7]);
-      expect(page.comment.emojis).toEqual([3, 7, 7]);
+      expect(page.composer.postEmojis).toEqual([3, 7, 7]);
+      expect(page.composer.comment.emojis).toEqual([3, 7, 7]);
     });
 
     it('removing a chip removes its id once, and the send carries what is left', async () => {
       await chooseSticker(STICKERS[0]);
       await chooseSticker(STICKERS[1]);
       root().querySelector<HTMLElement>('.sticker-chip ion-button')?.click();
-      expect(page.postEmojis).toEqual([7]);
-      expect(page.comment.emojis).toEqual([7]);
+      expect(page.composer.postEmojis).toEqual([7]);
+      expect(page.composer.comment.emojis).toEqual([7]);
       await send();
       expect(sent('/submit_comment').request.body).toEqual({ type: 'post', id: 1, emojis: '[7]', content: '', file: '', file_type: '' });
     });
@@ -181,8 +195,8 @@ describe('CommentsPage composer', () => {
       upload.flush('');
       fixture.detectChanges();
       const address = `${settings.cdnPullRoot}/usermedia/amina_1718000000000_.png`;
-      expect(page.mediaUrl).toBe(address);
-      expect(page.comment).toMatchObject({ file: address, file_type: 'image' });
+      expect(page.composer.mediaUrl).toBe(address);
+      expect(page.composer.comment).toMatchObject({ file: address, file_type: 'image' });
       expect(root().querySelector('.preview-image')?.getAttribute('src')).toBe(address);
       expect(root().querySelector('.upload-notice')).toBeNull();
       expect(sendButton().disabled).toBe(false);
@@ -204,11 +218,11 @@ describe('CommentsPage composer', () => {
       const first = await attach(PICTURE, false);
       first.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
       first.flush('');
-      expect(page.uploadProgress).toBe(100);
+      expect(page.composer.uploadProgress).toBe(100);
       vi.advanceTimersByTime(1199);
-      expect(page.uploadProgress).toBe(100);
+      expect(page.composer.uploadProgress).toBe(100);
       vi.advanceTimersByTime(1);
-      expect(page.uploadProgress).toBe(0);
+      expect(page.composer.uploadProgress).toBe(0);
 
       const second = await attach(PICTURE, false);
       second.event({ type: HttpEventType.UploadProgress, loaded: 3, total: 3 });
@@ -216,45 +230,45 @@ describe('CommentsPage composer', () => {
       const third = await attach({ ...PICTURE, type: 'video', format: 'mp4', mediaType: 'mp4' }, false);
       third.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
       vi.advanceTimersByTime(2000);
-      expect(page.uploadProgress).toBe(50);
+      expect(page.composer.uploadProgress).toBe(50);
       expect(third.request.headers.get('content-type')).toBe('video/mp4');
       expect(third.request.url).toMatch(/_\.mp4$/);
       third.flush('');
       fixture.detectChanges();
-      expect(page.mediaType).toBe('video');
-      expect(root().querySelector('video.preview-video')?.getAttribute('src')).toBe(page.mediaUrl);
+      expect(page.composer.mediaType).toBe('video');
+      expect(root().querySelector('video.preview-video')?.getAttribute('src')).toBe(page.composer.mediaUrl);
     });
 
     it('a failed upload ends the uploading state and keeps the earlier attachment', async () => {
       await attach();
-      const earlier = page.mediaUrl;
+      const earlier = page.composer.mediaUrl;
       const failing = await attach(PICTURE, false);
       failing.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 4 });
       failing.flush('no', { status: 500, statusText: 'Server Error' });
       await settle();
-      expect(page.isUploading).toBe(false);
-      expect(page.uploadProgress).toBe(0);
-      expect(page.mediaUrl).toBe(earlier);
+      expect(page.composer.isUploading).toBe(false);
+      expect(page.composer.uploadProgress).toBe(0);
+      expect(page.composer.mediaUrl).toBe(earlier);
       expect(root().querySelector('.upload-notice')).toBeNull();
       expect(sendButton().disabled).toBe(false);
       expect(toasts.shown.at(-1)).toMatchObject({ position: 'top' });
     });
 
     it('a picker closed without a choice changes nothing', async () => {
-      const adding = page.addMedia();
+      tap('.attach-button');
       await settle();
       modals.opened[0].close();
-      await adding;
+      await settle();
       http.expectNone(() => true);
-      expect(page.isUploading).toBe(false);
+      expect(page.composer.isUploading).toBe(false);
     });
 
     it('the trash button drops the attachment', async () => {
       await attach();
       root().querySelector<HTMLElement>('.remove-media')?.click();
       fixture.detectChanges();
-      expect(page.mediaUrl).toBe('');
-      expect(page.comment).toMatchObject({ file: '', file_type: '' });
+      expect(page.composer.mediaUrl).toBe('');
+      expect(page.composer.comment).toMatchObject({ file: '', file_type: '' });
       expect(root().querySelector('.preview')).toBeNull();
     });
   });
@@ -269,11 +283,11 @@ describe('CommentsPage composer', () => {
     it('with only an attachment is sent with one space', async () => {
       await attach();
       await send();
-      expect(sent('/submit_comment').request.body).toMatchObject({ content: ' ', file: page.mediaUrl, file_type: 'image' });
+      expect(sent('/submit_comment').request.body).toMatchObject({ content: ' ', file: page.composer.mediaUrl, file_type: 'image' });
     });
 
     it('reloads the first page in place, empties the composer and counts the comment', async () => {
-      page.comment.content = ' Habari ';
+      type(' Habari ');
       await chooseSticker(STICKERS[1]);
       await attach();
       await send();
@@ -282,36 +296,52 @@ describe('CommentsPage composer', () => {
       sent('/submit_comment').flush({ message: 'ok' });
       fixture.detectChanges();
       expect(page.comments).toHaveLength(2);
-      expect(page.comment.content).toBe('');
-      expect(page.selectedEmoji).toEqual([]);
-      expect(page.postEmojis).toEqual([]);
-      expect(page.mediaUrl).toBe('');
-      expect(page.isSending).toBe(false);
+      expect(page.composer.comment.content).toBe('');
+      expect(page.composer.selectedEmoji).toEqual([]);
+      expect(page.composer.postEmojis).toEqual([]);
+      expect(page.composer.mediaUrl).toBe('');
+      expect(page.composer.isSending).toBe(false);
       expect(feedPost.comment_count).toBe(5);
       sent('/get_post_comments/1').flush(firstPage(comment(12), comment(10)));
       expect(page.comments.map((c) => c.id)).toEqual([12, 10]);
       expect(page.comments[0].created_at).toBe('1 minute ago');
     });
 
+    it('keeps the rows of comments that are still there when the list comes again', async () => {
+      const warnings = vi.spyOn(console, 'warn');
+      const rows = () => Array.from(root().querySelectorAll('.comment'));
+      const before = rows();
+      type('Mpya');
+      await send();
+      sent('/submit_comment').flush({});
+      sent('/get_post_comments/1').flush(firstPage(comment(12), comment(10), comment(11)));
+      fixture.detectChanges();
+      const after = rows();
+      expect(after.map((row) => row.querySelector('.comment-text')?.textContent)).toEqual(['maoni 12', 'maoni 10', 'maoni 11']);
+      expect(after[1]).toBe(before[0]);
+      expect(after[2]).toBe(before[1]);
+      expect(warnings.mock.calls.flat().join(' ')).not.toContain('NG0956');
+    });
+
     it('a failed send keeps the text, the stickers and the attachment', async () => {
-      page.comment.content = 'Habari';
+      type('Habari');
       await chooseSticker(STICKERS[0]);
       await attach();
-      const url = page.mediaUrl;
+      const url = page.composer.mediaUrl;
       await send();
       sent('/submit_comment').flush({ message: 'no' }, { status: 500, statusText: 'Server Error' });
       await settle();
       expect(dialogs.messages).toEqual(['Error sending comment']);
-      expect(page.isSending).toBe(false);
-      expect(page.comment).toMatchObject({ content: 'Habari', emojis: [3], file: url });
-      expect(page.selectedEmoji).toEqual([STICKERS[0]]);
-      expect(page.mediaUrl).toBe(url);
+      expect(page.composer.isSending).toBe(false);
+      expect(page.composer.comment).toMatchObject({ content: 'Habari', emojis: [3], file: url });
+      expect(page.composer.selectedEmoji).toEqual([STICKERS[0]]);
+      expect(page.composer.mediaUrl).toBe(url);
       expect(feedPost.comment_count).toBe(4);
     });
 
     it('raises no count for a post that is not in the feed', async () => {
       TestBed.inject(PostsService).posts = [];
-      page.comment.content = 'x';
+      type('x');
       await send();
       sent('/submit_comment').flush({});
       sent('/get_post_comments/1').flush(firstPage());
@@ -321,18 +351,18 @@ describe('CommentsPage composer', () => {
   describe('a reply', () => {
     it('drops the attachment, shows the banner and leaves edit mode', async () => {
       await attach();
-      page.editComment(page.comments[0]);
-      page.reply(page.comments[1], 1);
+      tap('.edit-link', 0);
+      tap('.reply-link', 1);
       fixture.detectChanges();
-      expect(page.mediaUrl).toBe('');
-      expect(page.isEditing).toBe(false);
+      expect(page.composer.mediaUrl).toBe('');
+      expect(page.composer.isEditing).toBe(false);
       expect(text('.reply-banner .banner-body')).toContain('Replying to Amina');
       expect(text('.reply-banner .banner-text')).toBe('Tazama hii');
-      expect(page.comment.content).toBe('maoni 10');
+      expect(page.composer.comment.content).toBe('maoni 10');
     });
 
     it('with only an attachment shows the toast', async () => {
-      page.reply(page.comments[0], 0);
+      tap('.reply-link', 0);
       await attach();
       await send();
       expect(toasts.shown.at(-1)).toMatchObject({ message: 'Cannot send empty comment!' });
@@ -342,8 +372,8 @@ describe('CommentsPage composer', () => {
     it('is sent to the comment and shown first among its replies', async () => {
       const parent = page.comments[1];
       parent.comments = preparePage([comment(1, { comments: [{ id: 90, user_id: 2, content: 'old' }] })])[0].comments;
-      page.reply(parent, 1);
-      page.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await chooseSticker(STICKERS[0]);
       await send();
       const request = sent('/submit_comment');
@@ -353,13 +383,17 @@ describe('CommentsPage composer', () => {
     });
 
     it('adds the local reply with the user as its author', async () => {
-      const parent = page.comments[1];
-      page.reply(parent, 1);
-      page.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await chooseSticker(STICKERS[0]);
       await send();
       sent('/submit_comment').flush({});
       fixture.detectChanges();
+      // the row of the comment replied to is drawn again with its new reply
+      const row = root().querySelectorAll('.comment')[1];
+      expect(row.querySelector('.replies-toggle')?.textContent).toBe('+ View 1 replies');
+      tap('.replies-toggle');
+      expect(row.querySelector('.reply-text')?.textContent).toBe('Asante');
       const local = page.comments[1].comments?.[0];
       expect(local).toMatchObject({
         user_id: 5,
@@ -374,30 +408,52 @@ describe('CommentsPage composer', () => {
         reply_liked_by: [],
         isLocal: true,
       });
-      expect(page.replyingTo).toBeUndefined();
-      expect(page.comment.content).toBe('');
+      expect(page.composer.replyingTo).toBeUndefined();
+      expect(page.composer.comment.content).toBe('');
       expect(feedPost.comment_count).toBe(5);
       http.expectNone(api.baseUrl + '/get_post_comments/1');
     });
 
     it('is not added locally when the list has changed meanwhile', async () => {
-      page.reply(page.comments[1], 1);
-      page.comment.content = 'Asante';
+      tap('.reply-link', 1);
+      type('Asante');
       await send();
       page.comments = preparePage([comment(30)]);
       sent('/submit_comment').flush({});
       expect(page.comments[0].comments).toEqual([]);
     });
 
+    it('sent after the list was pulled again, is not shown under the comment now at its place', async () => {
+      tap('.reply-link', 1);
+      type('Asante');
+      await send();
+      const submitted = sent('/submit_comment');
+      const refresher = root().querySelector('ion-refresher') as HTMLElement & { complete?: () => Promise<void> };
+      refresher.complete = vi.fn(async () => undefined);
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      // the replied comment is first now, and another one holds the place it had
+      sent('/get_post_comments/1').flush(firstPage(comment(11, { content: 'Tazama hii' }), comment(12, { content: 'mpya kabisa' })));
+      fixture.detectChanges();
+      submitted.flush({});
+      fixture.detectChanges();
+      expect(page.comments.map((c) => [c.id, c.comments.length])).toEqual([
+        [11, 0],
+        [12, 0],
+      ]);
+      expect(root().querySelectorAll('.replies-toggle')).toHaveLength(0);
+      expect(root().textContent).not.toContain('Asante');
+      expect(page.composer.replyingTo).toBeUndefined();
+    });
+
     it('a failed reply keeps reply mode and the text', async () => {
-      page.reply(page.comments[0], 0);
-      page.comment.content = 'Asante';
+      tap('.reply-link', 0);
+      type('Asante');
       await send();
       sent('/submit_comment').flush({}, { status: 0, statusText: 'Unknown Error' });
       await settle();
       expect(dialogs.messages).toEqual(['Error sending comment']);
-      expect(page.replyingTo).toBe(page.comments[0]);
-      expect(page.comment.content).toBe('Asante');
+      expect(page.composer.replyingTo).toBe(page.comments[0]);
+      expect(page.composer.comment.content).toBe('Asante');
     });
   });
 
@@ -405,14 +461,14 @@ describe('CommentsPage composer', () => {
     it('loads the text, keeps stickers and attachment, and sends them with the edit', async () => {
       await chooseSticker(STICKERS[1]);
       await attach();
-      page.reply(page.comments[0], 0);
+      tap('.reply-link', 0);
       await attach();
-      page.editComment(page.comments[1]);
+      tap('.edit-link', 1);
       fixture.detectChanges();
-      expect(page.replyingTo).toBeUndefined();
+      expect(page.composer.replyingTo).toBeUndefined();
       expect(text('.edit-banner .banner-text')).toBe('Tazama hii');
-      expect(page.comment.content).toBe('Tazama hii');
-      page.comment.content = 'Tazama hii tena';
+      expect(page.composer.comment.content).toBe('Tazama hii');
+      type('Tazama hii tena');
       await send();
       expect(sent('/update_comment').request.body).toEqual({
         type: 'post',
@@ -420,7 +476,7 @@ describe('CommentsPage composer', () => {
         emojis: '[7]',
         comment_id: 11,
         content: 'Tazama hii tena',
-        file: page.mediaUrl,
+        file: page.composer.mediaUrl,
         file_type: 'image',
       });
     });
@@ -428,58 +484,60 @@ describe('CommentsPage composer', () => {
     it('puts the server record in place of the comment and empties the composer', async () => {
       page.comments[1].isView = true;
       (page.comments[1] as { id: unknown }).id = '11';
-      page.editComment(page.comments[1]);
-      page.comment.content = 'Mpya';
+      tap('.edit-link', 1);
+      type('Mpya');
       await send();
       sent('/update_comment').flush({ comments: { data: [comment(11, { content: 'Mpya', is_edited: 'true' })], next_page_url: null } });
       fixture.detectChanges();
       expect(page.comments[1]).toMatchObject({ id: 11, content: 'Mpya', created_at: '1 minute ago', time_passed: false });
       expect(page.comments[1].isView).toBeUndefined();
-      expect(page.isEditing).toBe(false);
-      expect(page.comment.content).toBe('');
+      expect(page.composer.isEditing).toBe(false);
+      expect(page.composer.comment.content).toBe('');
       expect(root().querySelector('.edit-banner')).toBeNull();
       expect(feedPost.comment_count).toBe(4);
     });
 
     it('an answer without the record resets the composer and reloads the list', async () => {
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await send();
       sent('/update_comment').flush({ comments: { data: [], next_page_url: null } });
-      expect(page.isEditing).toBe(false);
-      expect(page.comment.content).toBe('');
+      expect(page.composer.isEditing).toBe(false);
+      expect(page.composer.comment.content).toBe('');
       sent('/get_post_comments/1').flush(firstPage(comment(10, { content: 'server' })));
       expect(page.comments.map((c) => c.content)).toEqual(['server']);
     });
 
     it('a failed edit keeps the banner and the text, and enables sending again', async () => {
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await send();
       sent('/update_comment').flush({}, { status: 500, statusText: 'Server Error' });
       await settle();
       expect(dialogs.messages).toEqual(['Error sending comment']);
       expect(root().querySelector('.edit-banner')).not.toBeNull();
-      expect(page.comment.content).toBe('maoni 10');
+      expect(page.composer.comment.content).toBe('maoni 10');
       expect(sendButton().disabled).toBe(false);
     });
 
     it('cancelling drops the text and the stickers but keeps the attachment', async () => {
       await attach();
-      page.editComment(page.comments[0]);
+      tap('.edit-link', 0);
       await chooseSticker(STICKERS[0]);
-      page.cancelEditing();
-      expect(page.comment.content).toBe('');
-      expect(page.selectedEmoji).toEqual([]);
-      expect(page.postEmojis).toEqual([]);
-      expect(page.comment.emojis).toEqual([]);
-      expect(page.mediaUrl).not.toBe('');
+      tap('.edit-banner .banner-close');
+      expect(page.composer.comment.content).toBe('');
+      expect(page.composer.selectedEmoji).toEqual([]);
+      expect(page.composer.postEmojis).toEqual([]);
+      expect(page.composer.comment.emojis).toEqual([]);
+      expect(page.composer.mediaUrl).not.toBe('');
     });
   });
 
   it('a banned user has no composer, and Reply and Edit comment do nothing', () => {
     api.userProfile = { ...ME, comment_status: 'Banned' };
-    page.reply(page.comments[0], 0);
-    page.editComment(page.comments[0]);
-    expect(page.replyingTo).toBeUndefined();
-    expect(page.isEditing).toBe(false);
+    tap('.reply-link', 0);
+    tap('.edit-link', 0);
+    expect(page.composer.replyingTo).toBeUndefined();
+    expect(page.composer.isEditing).toBe(false);
+    expect(root().querySelector('.composer')).toBeNull();
+    expect(root().querySelector('.ban-notice')).not.toBeNull();
   });
 });

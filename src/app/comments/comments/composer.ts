@@ -1,4 +1,5 @@
-import { CommentRequest } from '@core/records';
+import { ShownComment, ShownReply, prepareReply } from '@comments/comment-text/shown-comment';
+import { CommentRequest, Emoji, LikeRequest, UserProfile } from '@core/records';
 
 /** The comment being written. */
 export interface DraftComment {
@@ -14,6 +15,21 @@ export interface DraftComment {
 }
 
 export const emptyDraft = (): DraftComment => ({ content: '', emojis: [], id: '' });
+
+/** What the composer needs from the screen that holds the list. */
+export interface ComposerHost {
+  postId(): number;
+  /** The list as it stands now. */
+  comments(): ShownComment[];
+  isBanned(): boolean;
+  /** The first page again, in place (no spinner; the list stays until the answer). */
+  reload(): void;
+  /** Puts the server's new record in place of the comment with this id. */
+  replaceComment(id: unknown, record: ShownComment): void;
+  /** The comment at this place got a reply: its row is drawn again. */
+  replied(position: number): void;
+  focusInput(): void;
+}
 
 /** What a send reads from the composer. */
 export interface ComposerState {
@@ -104,4 +120,34 @@ export const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a 
 export function removeFirst<T>(list: T[], value: T): void {
   const at = list.indexOf(value);
   if (at >= 0) list.splice(at, 1);
+}
+
+/** The reply shown after sending, until the list is next loaded; it has no id of its own yet. */
+export function localReply(user: UserProfile, request: CommentRequest, stickers: Emoji[], now: Date): ShownReply | null {
+  return prepareReply(
+    {
+      user_id: user.id,
+      content: request.content,
+      emojis: stickers,
+      comments_media: request.file ? [{ file: request.file, type: request.file_type }] : [],
+      name: user.username,
+      user_img_url: user.img_url,
+      is_verified: user.is_verified,
+      created_at: now.toISOString(),
+      reply_like_count: 0,
+      reply_liked_by: [],
+      isLocal: true,
+    },
+    now,
+  );
+}
+
+/** Takes the user's id out of a like list or puts it in; the reaction to send. */
+export function flipOwnLike(liked: boolean, likedBy: number[], userId: number): LikeRequest['react'] {
+  if (liked) {
+    likedBy.splice(likedBy.indexOf(userId), 1);
+    return 'Dislike';
+  }
+  likedBy.push(userId);
+  return 'Like';
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular';
 import { DialogPort } from '../platform/dialogs';
@@ -24,6 +24,7 @@ export class RegisterPage {
   private readonly session = inject(SessionService);
   private readonly dialogs = inject(DialogPort);
   private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
 
   protected readonly texts = {
     title: 'Jisajili',
@@ -136,6 +137,9 @@ export class RegisterPage {
   private setTaken(taken: boolean): void {
     this.is_username_available = taken;
     this.registerForm.controls.username.updateValueAndValidity();
+    // The kit copies the field's validity classes in the next frame; with coalesced change
+    // detection that frame can come before the classes are redrawn, so redraw them now.
+    this.changes.detectChanges();
   }
 
   private signedUp(answer: AuthResponse | null): void {
