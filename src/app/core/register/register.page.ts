@@ -5,6 +5,7 @@ import { DialogPort } from '../platform/dialogs';
 import { AuthResponse, RegisterRequest } from '../records';
 import { ApiService } from '../session/api.service';
 import { SessionService, readAuthAnswer } from '../session/session.service';
+import { LatestAnswer } from '../shared/latest';
 import { FALLBACK_MESSAGE, serverMessage } from '../shared/values';
 import { cleanUsername, isNameTaken } from './username';
 
@@ -53,8 +54,8 @@ export class RegisterPage {
   /** The screen offers no choice. */
   selectedGender = 'Female';
 
-  /** Number of the latest name check; an answer to any earlier one is dropped. */
-  private checkSeq = 0;
+  /** Only the answer to the latest name check counts. */
+  private readonly nameCheck = new LatestAnswer();
 
   onInput(event: Event): void {
     this.setName(fieldText(event).replace(/\s+/g, ''));
@@ -103,7 +104,7 @@ export class RegisterPage {
   }
 
   private verify(name: string): void {
-    const seq = ++this.checkSeq;
+    const latest = this.nameCheck.start();
     if (name === '') {
       this.setTaken(false);
       this.is_checking_username = false;
@@ -112,7 +113,7 @@ export class RegisterPage {
     this.is_checking_username = true;
     this.api.checkUsername(name).subscribe({
       next: (answer) => {
-        if (seq !== this.checkSeq) return;
+        if (!latest()) return;
         const current = cleanUsername(this.registerForm.controls.username.value);
         if (current !== name) {
           this.setName(current);
@@ -123,7 +124,7 @@ export class RegisterPage {
         this.is_checking_username = false;
       },
       error: (err: unknown) => {
-        if (seq !== this.checkSeq) {
+        if (!latest()) {
           console.log('superseded name check failed');
           return;
         }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { setUpTestBed } from '@testing/testbed';
 import { LoadingController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from './loading-overlay';
@@ -15,9 +16,7 @@ function setUp(present: () => Promise<void>) {
       return true;
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [{ provide: LoadingController, useValue: { create: vi.fn(async () => loading) } }],
-  });
+  setUpTestBed({ providers: [{ provide: LoadingController, useValue: { create: vi.fn(async () => loading) } }] });
   return { overlay: TestBed.inject(LoadingOverlay), loading, order };
 }
 
