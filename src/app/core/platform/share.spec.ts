@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBrowser, fakePortProviders } from '@testing/fake-ports';
 import { BrowserPort } from './browser';
-import { WebRating } from './rating';
-import { WebShare } from './share';
+import { WebRating } from './rating.impl';
+import { WebShare } from './share.impl';
 
 const REQUEST = { title: 'T', text: 'X', url: 'https://store.test/us/app/ios', dialogTitle: 'D' };
 
