@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterPreloader, Routes, provideRouter, withPreloading } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestBed } from '@testing/testbed';
-import { IDLE_TIMEOUT_MS, IdlePreloading } from './idle-preloading';
+import { IDLE_TIMEOUT_MS, IdlePreloading, PRELOAD_AFTER_MS } from './idle-preloading';
 
 describe('IdlePreloading', () => {
   let fetched: string[];
@@ -48,13 +48,15 @@ describe('IdlePreloading', () => {
 
   const settle = () => vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS * 2);
 
-  it('fetches nothing while the start passes through, then the marked screens first, one at a time', async () => {
+  it('fetches nothing while the start passes through nor right after the first screen, then the marked screens first, one at a time', async () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/splash');
     await settle();
     expect(fetched).toEqual([]);
 
     await router.navigateByUrl('/home');
+    await vi.advanceTimersByTimeAsync(PRELOAD_AFTER_MS - 50);
+    expect(fetched).toEqual([]);
     await settle();
     expect(fetched).toEqual(['comments']);
     for (const [done, next] of [

@@ -11,6 +11,8 @@ export interface PreloadData {
   preload?: 'first' | 'wait';
 }
 
+/** The first screen's own pictures and answers come first: preloading starts this long after its first paint. */
+export const PRELOAD_AFTER_MS = 2000;
 /** Browsers without idle callbacks (older WebKit) wait this long between two screens instead. */
 export const IDLE_FALLBACK_MS = 200;
 /** An idle callback runs after this long at the latest, even on a page that is never idle. */
@@ -22,8 +24,8 @@ interface Pending {
 }
 
 /**
- * Fetches the lazy screens one at a time in idle time, once the first real screen has been shown
- * and painted: screens marked `preload: 'first'` ahead of the rest. Fetching every screen at
+ * Fetches the lazy screens one at a time in idle time, a while after the first real screen has
+ * been painted: screens marked `preload: 'first'` ahead of the rest. Fetching every screen at
  * start would compete with the first screen for the network and the main thread.
  */
 @Injectable({ providedIn: 'root' })
@@ -104,10 +106,11 @@ function passesThrough(root: ActivatedRouteSnapshot): boolean {
   return false;
 }
 
-/** After the next frame has been painted. */
+/** A while after the next frame has been painted. */
 function afterPaint(then: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(then, 0);
-  requestAnimationFrame(() => setTimeout(then, 0));
+  const later = () => void setTimeout(then, PRELOAD_AFTER_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
 }
 
 function whenIdle(then: () => void): void {
