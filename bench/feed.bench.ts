@@ -16,6 +16,8 @@ const TARGET_LIKE_MS = 150;
 const TARGET_INITIAL_KB = 620;
 const RUNS = 5;
 const LIKE_TAPS = 6;
+/** A tap whose icon has not been painted by then counts as never painted. */
+const LIKE_GIVE_UP_MS = 5000;
 /** How long after the first card the start's tasks still count (images, slider, the next screens' set-up). */
 const START_TAIL_MS = 500;
 /** Speed of the scroll back to the top, a hard fling held all the way (px per second). */
@@ -65,26 +67,30 @@ async function startTiming(page: Page): Promise<{ afterPosts: number; longestTas
   }, START_TAIL_MS);
 }
 
-/** Taps `button` and times it until the icon of the new state has been painted. */
+/** Taps `button` and times it until the icon of the new state has been painted (NaN when it is not within LIKE_GIVE_UP_MS). */
 async function tapToIconPainted(card: Locator, button: Locator, nowLiked: boolean): Promise<number> {
-  const painted = card.evaluate((el, liked) => {
-    return new Promise<number>((done) => {
-      let tappedAt = NaN;
-      const check = () => {
-        const icon = el.querySelector<HTMLImageElement>(`.like-button${liked ? '.liked' : ':not(.liked)'} img`);
-        if (icon?.complete && icon.naturalWidth > 0) requestAnimationFrame(() => setTimeout(() => done(performance.now() - tappedAt), 0));
-        else requestAnimationFrame(check);
-      };
-      document.addEventListener(
-        'click',
-        (event) => {
-          tappedAt = event.timeStamp;
-          check();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, nowLiked);
+  const painted = card.evaluate(
+    (el, { liked, giveUp }) => {
+      return new Promise<number>((done) => {
+        let tappedAt = NaN;
+        const check = () => {
+          const icon = el.querySelector<HTMLImageElement>(`.like-button${liked ? '.liked' : ':not(.liked)'} img`);
+          if (icon?.complete && icon.naturalWidth > 0) requestAnimationFrame(() => setTimeout(() => done(performance.now() - tappedAt), 0));
+          else if (performance.now() - tappedAt > giveUp) done(NaN);
+          else requestAnimationFrame(check);
+        };
+        document.addEventListener(
+          'click',
+          (event) => {
+            tappedAt = event.timeStamp;
+            check();
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { liked: nowLiked, giveUp: LIKE_GIVE_UP_MS },
+  );
   await button.click();
   return painted;
 }
@@ -214,17 +220,22 @@ test('feed figures', async ({ page, app, server }) => {
   const taps: number[] = [];
   for (let i = 0; i < LIKE_TAPS; i++) {
     const liked = ((await button.getAttribute('class')) ?? '').includes('liked');
-    taps.push(await tapToIconPainted(card, button, !liked));
+    const tap = await tapToIconPainted(card, button, !liked);
+    taps.push(tap);
+    if (Number.isNaN(tap)) break;
     await expect.poll(async () => (await server.log({ path: '/submit_likes' })).filter((e) => e.status !== null).length).toBe(i + 1);
   }
   const worstTap = Math.max(...taps);
+  const painted = !taps.some(Number.isNaN);
   recordFigures([
     {
       key: 'like-tap',
       label: `like tap -> icon painted at ${x} (${LIKE_TAPS} taps, like and unlike in turn)`,
-      value: `median ${ms(median(taps))}, worst ${ms(worstTap)}`,
+      value: painted
+        ? `median ${ms(median(taps))}, worst ${ms(worstTap)}`
+        : `tap ${taps.length}: icon not painted within ${LIKE_GIVE_UP_MS} ms`,
       target: `worst <= ${TARGET_LIKE_MS} ms`,
-      met: worstTap <= TARGET_LIKE_MS,
+      met: painted && worstTap <= TARGET_LIKE_MS,
     },
   ]);
 
