@@ -1,7 +1,12 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { AuthGuard } from './core/session/auth.guard';
 import { PostDetailsResolver } from './core/session/post-details.resolver';
+import { IdlePreloading, PreloadData } from './idle-preloading';
+
+// What the home tab opens next is fetched first; the start screen is only passed through.
+const FIRST: PreloadData = { preload: 'first' };
+const PASSED_THROUGH: PreloadData = { preload: 'wait' };
 
 // No empty path and no catch-all: every run starts at the root component's move to `splash`.
 const routes: Routes = [
@@ -20,6 +25,7 @@ const routes: Routes = [
   },
   {
     path: 'comments',
+    data: FIRST,
     resolve: { postDetails: PostDetailsResolver },
     loadChildren: () => import('./comments/comments/comments.module').then((m) => m.CommentsPageModule),
   },
@@ -82,10 +88,12 @@ const routes: Routes = [
   },
   {
     path: 'view-video',
+    data: FIRST,
     loadChildren: () => import('./content/view-video/view-video.module').then((m) => m.ViewVideoPageModule),
   },
   {
     path: 'view-image',
+    data: FIRST,
     loadChildren: () => import('./content/view-image/view-image.module').then((m) => m.ViewImagePageModule),
   },
   {
@@ -94,6 +102,7 @@ const routes: Routes = [
   },
   {
     path: 'splash',
+    data: PASSED_THROUGH,
     loadChildren: () => import('./core/splash/splash.module').then((m) => m.SplashPageModule),
   },
   {
@@ -105,7 +114,7 @@ const routes: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(routes, {
-      preloadingStrategy: PreloadAllModules,
+      preloadingStrategy: IdlePreloading,
       // The root component decides the first screen; the address the page was opened at does not.
       initialNavigation: 'disabled',
     }),

@@ -1,21 +1,7 @@
-import { Injectable } from '@angular/core';
-
 /** The web view's own message and confirmation boxes. */
 export abstract class DialogPort {
   /** One text and OK; resolves once closed. */
   abstract alert(message: string): Promise<void>;
   /** OK and Cancel; resolves true for OK. */
   abstract confirm(message: string): Promise<boolean>;
-}
-
-@Injectable()
-export class WebDialogs extends DialogPort {
-  override alert(message: string): Promise<void> {
-    globalThis.alert(message);
-    return Promise.resolve();
-  }
-
-  override confirm(message: string): Promise<boolean> {
-    return Promise.resolve(globalThis.confirm(message));
-  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HapticsPort, WebHaptics, impactBriefly } from './haptics';
+import { HapticsPort, impactBriefly } from './haptics';
+import { WebHaptics } from './haptics.impl';
 
 class ScriptedHaptics extends HapticsPort {
   constructor(private readonly result: () => Promise<void>) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebMediaPicker, blobToBase64, dataUrlBase64 } from './media-picker';
+import { blobToBase64, dataUrlBase64 } from './media-picker';
+import { WebMediaPicker } from './media-picker.impl';
 
 /** The file input the picker put into the page, once it has been clicked. */
 function chooserInput(): HTMLInputElement {

@@ -4,7 +4,8 @@ import { FakeBrowser, FakePlatform } from '@testing/fake-ports';
 import { setUpTestBed } from '@testing/testbed';
 import { BrowserPort } from './browser';
 import { PlatformPort } from './platform-info';
-import { NativeRating, SYSTEM_NAVIGATION, WebRating } from './rating';
+import { SYSTEM_NAVIGATION } from './rating';
+import { NativeRating, WebRating } from './rating.impl';
 
 const ADDRESSES = { iosStoreId: '1234567890', androidMarketUrl: 'market://details?id=test.app', listingUrl: 'https://store.test/x' };
 

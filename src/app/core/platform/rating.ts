@@ -1,6 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BrowserPort } from './browser';
-import { PlatformPort } from './platform-info';
+import { InjectionToken } from '@angular/core';
 
 /** Where the app is found in the stores. */
 export interface StoreAddresses {
@@ -29,25 +27,4 @@ export const SYSTEM_NAVIGATION = new InjectionToken<(address: string) => void>('
 /** The store app's own address of an iOS app. */
 export function iosStorePage(storeId: string): string {
   return 'itms-apps://itunes.apple.com/app/id' + encodeURIComponent(storeId);
-}
-
-/** The app's page in the store app of the phone: Google Play on Android, the App Store on iOS. */
-@Injectable()
-export class NativeRating extends RatingPort {
-  private readonly platform = inject(PlatformPort);
-  private readonly navigate = inject(SYSTEM_NAVIGATION);
-
-  override async openStorePage(addresses: StoreAddresses): Promise<void> {
-    this.navigate(this.platform.isAndroid() ? addresses.androidMarketUrl : iosStorePage(addresses.iosStoreId));
-  }
-}
-
-/** A browser has no store app: the store's listing page opens in a new window. */
-@Injectable()
-export class WebRating extends RatingPort {
-  private readonly browser = inject(BrowserPort);
-
-  override openStorePage(addresses: StoreAddresses): Promise<void> {
-    return this.browser.open(addresses.listingUrl);
-  }
 }

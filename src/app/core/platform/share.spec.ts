@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestBed } from '@testing/testbed';
-import { WebShare } from './share';
+import { WebShare } from './share.impl';
 
 const REQUEST = { title: 'T', text: 'X', url: 'https://store.test/us/app/ios', dialogTitle: 'D' };
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
 import { ServerConfig } from '../session/server-config';
 import { SessionService } from '../session/session.service';
 import { NO_ENCRYPT } from './bypass';
@@ -36,6 +36,19 @@ export class EncryptionInterceptor implements HttpInterceptor {
     if (isBypassed(request)) {
       return next.handle(request.clone({ headers: request.headers.delete(NO_ENCRYPT.name) }));
     }
+    // The cipher's code comes with the first request; nothing is sent before it is there. When it
+    // cannot be fetched, the caller sees what a request that found no network gives.
+    const loading = this.crypto.whenLoaded();
+    if (!loading) return this.send(request, next);
+    return from(loading).pipe(
+      catchError((error: unknown) =>
+        throwError(() => new HttpErrorResponse({ error, status: 0, statusText: 'Unknown Error', url: request.urlWithParams })),
+      ),
+      switchMap(() => this.send(request, next)),
+    );
+  }
+
+  private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const sent = request.body === null ? request : request.clone({ body: this.doencrypt(request.body) });
     return next.handle(sent).pipe(
       map((event) => {
