@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { chromiumProblem } from '../scripts/check-chromium.mjs';
+import { runSettings } from '../scripts/run-settings.mjs';
 import { CONTENT_ORIGIN_STAND_IN } from './support/app-server';
 import { randomAccessKey, randomText } from './support/random';
 
@@ -58,24 +59,7 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
     keys = { ki: previous.ki, cjk: previous.cjk, cjiv: previous.cjiv, accessKey: previous.cdnAccessKey };
   } else {
     keys = { ki: randomText(40), cjk: randomText(32), cjiv: randomText(16), accessKey: randomAccessKey() };
-    const base = CONTENT_ORIGIN_STAND_IN;
-    const dev = JSON.parse(readFileSync(join(root, 'settings.development.json'), 'utf8'));
-    const settings = {
-      ...dev,
-      baseUrl: base,
-      ki: keys.ki,
-      cjk: keys.cjk,
-      cjiv: keys.cjiv,
-      remoteConfigUrl: `${base}/remote-config`,
-      cdnStorageRoot: `${base}/cdn-storage`,
-      cdnAccessKey: keys.accessKey,
-      cdnPullRoot: `${base}/cdn`,
-      videoCdnRoot: `${base}/video`,
-      secondServerRoot: `${base}/second`,
-      androidStoreUrl: `${base}/store/android/details?id=${dev.androidPackageId}`,
-      iosStoreUrl: `${base}/store/ios/app/e2e/id${dev.iosStoreId}`,
-      iosStoreCountryUrl: `${base}/store/ios/us/app/e2e/id${dev.iosStoreId}`,
-    };
+    const settings = runSettings(root, CONTENT_ORIGIN_STAND_IN, keys);
     writeFileSync(settingsFile, JSON.stringify(settings, null, 2) + '\n');
     buildApp(root, settingsFile, 'e2e/.run/www');
     if (!existsSync(join(browserDir, 'index.html'))) throw new Error(`e2e: the build left no index.html in ${browserDir}`);

@@ -16,6 +16,7 @@ import { decryptAnswer, encryptRequest } from '../server/cipher.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { contentType } from '../server/media.mjs';
 import { printTable, readFigures } from './bench-table.mjs';
+import { runSettings } from './run-settings.mjs';
 
 const TARGETS = { introPerformance: 90, tab1Performance: 75, tab1Accessibility: 95 };
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 3);
@@ -40,20 +41,7 @@ function run(args, env = process.env) {
 
 /** The production build against the content server at `base`, with the run's keys. */
 function build(base, keys) {
-  const dev = JSON.parse(readFileSync(join(root, 'settings.development.json'), 'utf8'));
-  const settings = {
-    ...dev,
-    baseUrl: base,
-    ki: keys.ki,
-    cjk: keys.cjk,
-    cjiv: keys.cjiv,
-    remoteConfigUrl: `${base}/remote-config`,
-    cdnStorageRoot: `${base}/cdn-storage`,
-    cdnAccessKey: keys.accessKey,
-    cdnPullRoot: `${base}/cdn`,
-    videoCdnRoot: `${base}/video`,
-    secondServerRoot: `${base}/second`,
-  };
+  const settings = runSettings(root, base, keys);
   writeFileSync(settingsFile, JSON.stringify(settings, null, 2) + '\n');
   const env = { ...process.env, APP_SETTINGS: settingsFile, SETTINGS_OUT: join(runDir, 'settings.generated.ts') };
   run(['scripts/write-settings.mjs'], env);
