@@ -12,6 +12,7 @@ import { fakeNav } from '@testing/fake-ports';
 import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsPageModule } from './comments.module';
+import { FIRST_TEXT_PARTS, TEXT_PARTS_PER_FRAME } from './comment-row.component';
 import { COMMENTS_FALLBACK, CommentsPage } from './comments.page';
 
 const ME = 7;
@@ -533,14 +534,25 @@ describe('CommentsPage', () => {
     expect(win['hacked']).toBeUndefined();
   });
 
-  it('shows a long text in parts that read as the whole', () => {
+  it('shows a long text in parts, the first at once and a few more each frame, that read as the whole', async () => {
     open();
-    const long = 'Mstari wa maoni #zembora @juma https://x.test/a\n'.repeat(400);
+    const line = 'Mstari wa maoni #zembora @juma https://x.test/a\n';
+    const long = line.repeat(1200);
     firstPage().flush(page([comment(1, { content: long })]));
     redraw();
-    expect(all('.comment-text .text-part').length).toBeGreaterThan(2);
-    expect(root().querySelector('.comment-text')?.textContent).toBe(long);
-    expect(all('.comment-text b.hash_tag')).toHaveLength(400);
+    const first = all('.comment-text .text-part').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(FIRST_TEXT_PARTS);
+    expect(long.startsWith(root().querySelector('.comment-text')!.textContent!)).toBe(true);
+    await vi.waitFor(
+      () => {
+        redraw();
+        expect(root().querySelector('.comment-text')?.textContent).toBe(long);
+      },
+      { timeout: 4_000 },
+    );
+    expect(all('.comment-text .text-part').length).toBeGreaterThan(FIRST_TEXT_PARTS + TEXT_PARTS_PER_FRAME);
+    expect(all('.comment-text b.hash_tag')).toHaveLength(1200);
   });
 
   it('marks links to open outside the app without a handle back', () => {

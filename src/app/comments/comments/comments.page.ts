@@ -21,8 +21,8 @@ import { FrameList, afterPaint } from './frame-list';
 /** Where the screen goes when there is nothing to go back to. */
 export const COMMENTS_FALLBACK = '/tabs/tab1';
 /** Comments put on screen at once when a list comes, then per frame while a long page is built. */
-export const FIRST_COMMENTS = 4;
-export const COMMENTS_PER_FRAME = 8;
+export const FIRST_COMMENTS = 3;
+export const COMMENTS_PER_FRAME = 3;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
 

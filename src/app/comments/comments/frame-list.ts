@@ -1,7 +1,21 @@
-const onNextFrame = (step: () => void): number =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(step) : (setTimeout(step, 16) as unknown as number);
-const cancelFrame = (id: number): void =>
-  typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(id) : clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+const onNextFrame = (step: () => void): (() => void) => {
+  if (typeof requestAnimationFrame !== 'function') {
+    const timer = setTimeout(step, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+};
+
+/** Runs `step` once what was just put on screen has been painted; returns a function that cancels it. */
+const oncePainted = (step: () => void): (() => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelFrame = onNextFrame(() => (timer = setTimeout(step, 0)));
+  return () => {
+    cancelFrame();
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
 
 /**
  * The entries of a list that are on screen: always a beginning of the list, growing a few entries
@@ -11,18 +25,21 @@ export class FrameList<T> {
   /** What the template shows. */
   shown: T[] = [];
   private source: T[] = [];
-  private frame?: number;
+  private cancel?: () => void;
   /** Entries of the list before this one have been made ready. */
   private ready = 0;
 
   /**
    * `first` entries come at once, then `perFrame` more with each frame. `prepare` makes each
    * entry ready just before it is first shown; an entry it refuses is taken out of the list.
+   * `grown` is told each time a frame has added entries (a view that is not redrawn on its own
+   * marks itself there).
    */
   constructor(
     private readonly first: number,
     private readonly perFrame: number,
     private readonly prepare: (entry: T) => boolean = () => true,
+    private readonly grown: () => void = () => undefined,
   ) {}
 
   /**
@@ -33,16 +50,17 @@ export class FrameList<T> {
     const same = list === this.source;
     if (!same) this.ready = 0;
     this.source = list;
-    this.grow(same ? this.shown.length + this.perFrame : this.first);
+    this.grow(same ? this.shown.length + this.perFrame : this.first, !same);
   }
 
   /** Stops building (the screen is gone). */
   stop(): void {
-    if (this.frame !== undefined) cancelFrame(this.frame);
-    this.frame = undefined;
+    this.cancel?.();
+    this.cancel = undefined;
   }
 
-  private grow(count: number): void {
+  /** With `fresh`, the next entries wait until these have been painted, so they are painted alone. */
+  private grow(count: number, fresh = false): void {
     this.stop();
     const source = this.source;
     while (this.ready < Math.min(count, source.length)) {
@@ -51,15 +69,17 @@ export class FrameList<T> {
     }
     this.shown = source.slice(0, Math.min(count, source.length));
     if (this.shown.length < this.source.length) {
-      this.frame = onNextFrame(() => {
-        this.frame = undefined;
+      const next = () => {
+        this.cancel = undefined;
         this.grow(this.shown.length + this.perFrame);
-      });
+        this.grown();
+      };
+      this.cancel = fresh ? oncePainted(next) : onNextFrame(next);
     }
   }
 }
 
 /** Runs `step` once what was just put on screen has been painted. */
 export function afterPaint(step: () => void): void {
-  onNextFrame(() => setTimeout(step, 0));
+  oncePainted(step);
 }
