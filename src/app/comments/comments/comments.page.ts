@@ -22,7 +22,7 @@ import { FrameList, afterPaint } from './frame-list';
 export const COMMENTS_FALLBACK = '/tabs/tab1';
 /** Comments put on screen at once when a list comes, then per frame while a long page is built. */
 export const FIRST_COMMENTS = 3;
-export const COMMENTS_PER_FRAME = 3;
+export const COMMENTS_PER_FRAME = 4;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
 

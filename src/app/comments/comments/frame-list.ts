@@ -17,9 +17,18 @@ const oncePainted = (step: () => void): (() => void) => {
   };
 };
 
+/** A frame that took longer than this halves the entries added per frame; one under FAST_FRAME_MS adds one. */
+const SLOW_FRAME_MS = 34;
+const FAST_FRAME_MS = 20;
+/** The entries added per frame never grow beyond this many times the given number. */
+const MOST_PER_FRAME = 3;
+
+const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 /**
  * The entries of a list that are on screen: always a beginning of the list, growing a few entries
- * per animation frame, so that no length of list is built in one long task.
+ * per animation frame, so that no length of list is built in one long task. The number added per
+ * frame follows how long the frames take, so a slow device adds fewer at a time.
  */
 export class FrameList<T> {
   /** What the template shows. */
@@ -28,6 +37,9 @@ export class FrameList<T> {
   private cancel?: () => void;
   /** Entries of the list before this one have been made ready. */
   private ready = 0;
+  /** Entries added by the next frame, and when the last frame began. */
+  private step: number;
+  private lastFrame?: number;
 
   /**
    * `first` entries come at once, then `perFrame` more with each frame. `prepare` makes each
@@ -40,7 +52,9 @@ export class FrameList<T> {
     private readonly perFrame: number,
     private readonly prepare: (entry: T) => boolean = () => true,
     private readonly grown: () => void = () => undefined,
-  ) {}
+  ) {
+    this.step = perFrame;
+  }
 
   /**
    * The list to show, after it was replaced or changed in place. A new list starts again with its
@@ -57,6 +71,7 @@ export class FrameList<T> {
   stop(): void {
     this.cancel?.();
     this.cancel = undefined;
+    this.lastFrame = undefined;
   }
 
   /** With `fresh`, the next entries wait until these have been painted, so they are painted alone. */
@@ -71,11 +86,22 @@ export class FrameList<T> {
     if (this.shown.length < this.source.length) {
       const next = () => {
         this.cancel = undefined;
-        this.grow(this.shown.length + this.perFrame);
+        const began = clock();
+        this.pace(began);
+        this.grow(this.shown.length + this.step);
+        this.lastFrame = began;
         this.grown();
       };
       this.cancel = fresh ? oncePainted(next) : onNextFrame(next);
     }
+  }
+
+  /** The time since the last frame began holds the work that frame caused: the step follows it. */
+  private pace(now: number): void {
+    if (this.lastFrame === undefined) return;
+    const took = now - this.lastFrame;
+    if (took > SLOW_FRAME_MS) this.step = Math.max(1, Math.floor(this.step / 2));
+    else if (took < FAST_FRAME_MS) this.step = Math.min(this.step + 1, this.perFrame * MOST_PER_FRAME);
   }
 }
 
