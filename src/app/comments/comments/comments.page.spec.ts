@@ -428,6 +428,16 @@ describe('CommentsPage', () => {
     expect(sources('.reply-sticker')).toEqual(['assets/images/user.png']);
   });
 
+  it('draws the composer in a task of its own once the screen has been painted', async () => {
+    open();
+    expect(all('app-composer-footer')).toHaveLength(0);
+    await vi.waitFor(() => {
+      redraw();
+      expect(all('app-composer-footer .composer ion-textarea.comment-input')).toHaveLength(1);
+    });
+    firstPage().flush(page([comment(1)]));
+  });
+
   it('plays every animation at 0.3, the composer ones only once the first comments are painted', async () => {
     open();
     redraw();
@@ -508,11 +518,14 @@ describe('CommentsPage', () => {
     if (shown) expect(texts('.edit-link')).toEqual([' \u00a0 Edit comment ']);
   });
 
-  it('shows a banned user the notice with the reason, and Reply then changes nothing', () => {
+  it('shows a banned user the notice with the reason, and Reply then changes nothing', async () => {
     api.userProfile = { ...api.userProfile, comment_status: 'Banned', banned_reason: 'Lugha <mbaya>' };
     const screen = open();
     firstPage().flush(page([comment(1)]));
-    redraw();
+    await vi.waitFor(() => {
+      redraw();
+      expect(all('app-composer-footer')).toHaveLength(1);
+    });
     expect(root().querySelector('.ban-notice b')?.textContent).toBe('You are banned from commenting');
     expect(root().querySelector('.ban-reason')?.textContent).toBe('Lugha <mbaya>');
     tap('.reply-link');

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonRouterOutlet, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
 import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
@@ -68,6 +68,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   ngOnInit(): void {
+    afterPaint(() => this.footerReady.set(true));
     this.isLoading = true;
     const handed = this.dataService.getData('postDetails');
     if (isRecord(handed) && handed['id'] !== undefined && handed['id'] !== null) {
@@ -97,6 +98,8 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   private pageTime = new Date();
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
+  /** The composer is drawn in a task of its own, once the screen has first been painted. */
+  readonly footerReady = signal(false);
 
   /** Loaded so far, in server order; every entry prepared. */
   get comments(): ShownComment[] {
