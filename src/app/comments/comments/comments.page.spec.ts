@@ -428,13 +428,27 @@ describe('CommentsPage', () => {
     expect(sources('.reply-sticker')).toEqual(['assets/images/user.png']);
   });
 
-  it('draws the composer in a task of its own once the screen has been painted', async () => {
+  it('draws the composer once the first comments have been painted, not with them', async () => {
     open();
+    firstPage().flush(page([comment(1)]));
+    redraw();
+    expect(all('.comment')).toHaveLength(1);
     expect(all('app-composer-footer')).toHaveLength(0);
     await vi.waitFor(() => {
       redraw();
       expect(all('app-composer-footer .composer ion-textarea.comment-input')).toHaveLength(1);
     });
+  });
+
+  it('draws the composer half a second after opening when the answer has not come', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    open();
+    vi.advanceTimersByTime(499);
+    redraw();
+    expect(all('app-composer-footer')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    redraw();
+    expect(all('app-composer-footer .composer ion-textarea.comment-input')).toHaveLength(1);
     firstPage().flush(page([comment(1)]));
   });
 

@@ -21,8 +21,10 @@ import { FrameList, afterPaint } from './frame-list';
 /** Where the screen goes when there is nothing to go back to. */
 export const COMMENTS_FALLBACK = '/tabs/tab1';
 /** Comments put on screen at once when a list comes, then per frame while a long page is built. */
-export const FIRST_COMMENTS = 3;
-export const COMMENTS_PER_FRAME = 4;
+export const FIRST_COMMENTS = 2;
+export const COMMENTS_PER_FRAME = 3;
+/** The composer is drawn at the latest this long after the screen opened, whether or not the answer has come. */
+export const FOOTER_LATEST_MS = 500;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
 
@@ -68,7 +70,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   ngOnInit(): void {
-    afterPaint(() => this.footerReady.set(true));
+    this.footerTimer = setTimeout(() => this.footerReady.set(true), FOOTER_LATEST_MS);
     this.isLoading = true;
     const handed = this.dataService.getData('postDetails');
     if (isRecord(handed) && handed['id'] !== undefined && handed['id'] !== null) {
@@ -82,6 +84,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.footerTimer);
     this.list.stop();
   }
 
@@ -98,8 +101,12 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   private pageTime = new Date();
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
-  /** The composer is drawn in a task of its own, once the screen has first been painted. */
+  /**
+   * The composer is drawn in a frame of its own once the first comments have been painted (or the
+   * load has ended), or FOOTER_LATEST_MS after the screen opened when the answer is slow.
+   */
   readonly footerReady = signal(false);
+  private footerTimer?: ReturnType<typeof setTimeout>;
 
   /** Loaded so far, in server order; every entry prepared. */
   get comments(): ShownComment[] {
@@ -111,10 +118,13 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
   private loaded: ShownComment[] = [];
 
-  /** Once the first page has been painted (or there is none to wait for), the animations start. */
+  /** Once the first page has been painted (or there is none to wait for), the composer comes, then its animations. */
   private startAnimations(): void {
     if (this.animationsReady) return;
-    afterPaint(() => (this.animationsReady = true));
+    afterPaint(() => {
+      this.footerReady.set(true);
+      afterPaint(() => (this.animationsReady = true));
+    });
   }
 
   get siteRoot(): string {
