@@ -1,9 +1,6 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonRouterOutlet, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
-import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
-import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
-import { ViewImagePage } from '@content/view-image/view-image.page';
 import { Emoji, LikeRequest } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
@@ -12,6 +9,7 @@ import { AnimationItem } from 'lottie-web';
 import { AnimationOptions } from 'ngx-lottie';
 import { PostDetails, prepareShown, readCommentPage } from './comment-list';
 import { CommentComposer } from './comment-composer';
+import { pictureViewerOptions, userCardOptions } from './comment-viewers';
 import { CommentListActions } from './comment-row.component';
 import { COMMENTS_TEXTS } from './comments.texts';
 import { ComposerFooterComponent } from './composer-footer.component';
@@ -101,10 +99,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   private pageTime = new Date();
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
-  /**
-   * The composer is drawn in a frame of its own once the first comments have been painted (or the
-   * load has ended), or FOOTER_LATEST_MS after the screen opened when the answer is slow.
-   */
+  /** The composer comes in a frame of its own after the first comments (or FOOTER_LATEST_MS at the latest). */
   readonly footerReady = signal(false);
   private footerTimer?: ReturnType<typeof setTimeout>;
 
@@ -257,28 +252,12 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   async viewUser(userId: number | string): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ViewUserProfilePage,
-      componentProps: { id: userId },
-      cssClass: 'viewProfileModal',
-      canDismiss: true,
-      breakpoints: [0, 0.3, 0.5],
-      initialBreakpoint: 0.3,
-    });
-    await modal.present();
+    await (await this.modalCtrl.create(userCardOptions(userId))).present();
   }
 
   /** One comment picture in the viewer; the name is not used. */
   async viewImage(file: string, _name: string | undefined, type: string): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ViewImagePage,
-      componentProps: { index: 0, images: [{ type, file_path: file }] },
-      enterAnimation: modalEnterAnimation,
-      leaveAnimation: modalLeaveAnimation,
-      keyboardClose: true,
-      showBackdrop: true,
-    });
-    await modal.present();
+    await (await this.modalCtrl.create(pictureViewerOptions(file, type))).present();
   }
 
   animationCreated(animation: AnimationItem): void {

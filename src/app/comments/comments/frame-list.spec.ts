@@ -76,6 +76,18 @@ describe('FrameList', () => {
     expect(prepared).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
+  it('shows a new list at once as far as the one before it was shown and a frame more', () => {
+    const list = new FrameList<number>(2, 2);
+    list.show(numbers(4));
+    for (let i = 0; i < 5; i++) frame();
+    expect(list.shown).toEqual(numbers(4));
+    list.show([9, ...numbers(10)]);
+    expect(list.shown).toEqual([9, 0, 1, 2, 3, 4]);
+    list.show([]);
+    list.show(numbers(5));
+    expect(list.shown).toEqual([0, 1]);
+  });
+
   it('builds nothing more once stopped', () => {
     const list = new FrameList<number>(2, 2);
     list.show(numbers(20));

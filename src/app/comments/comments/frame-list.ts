@@ -57,14 +57,18 @@ export class FrameList<T> {
   }
 
   /**
-   * The list to show, after it was replaced or changed in place. A new list starts again with its
-   * first entries at once; the same list keeps what is built and adds the next entries at once.
+   * The list to show, after it was replaced or changed in place. A new list comes at once with as
+   * many entries as were on screen and a frame's worth more (its first ones at least), so the rows
+   * on screen stay when a few are added before them; the same list keeps what is built and adds
+   * the next entries at once.
    */
   show(list: T[]): void {
     const same = list === this.source;
+    const onScreen = this.shown.length;
     if (!same) this.ready = 0;
     this.source = list;
-    this.grow(same ? this.shown.length + this.perFrame : this.first, !same);
+    if (!same && onScreen === 0) this.grow(this.first, true);
+    else this.grow(onScreen + this.perFrame);
   }
 
   /** Stops building (the screen is gone). */
