@@ -55,8 +55,8 @@ export class CommentRowComponent implements OnDestroy {
   /** The comment's position in the list (Reply records it). */
   readonly position = input(0);
 
-  /** The parts of a long text on screen so far. */
   private readonly changes = inject(ChangeDetectorRef);
+  /** The parts of a long text on screen so far. */
   private readonly parts = new FrameList<string>(FIRST_TEXT_PARTS, TEXT_PARTS_PER_FRAME, undefined, () => this.changes.markForCheck());
   private partsOf?: string[];
 

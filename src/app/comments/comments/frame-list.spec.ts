@@ -52,12 +52,12 @@ describe('FrameList', () => {
       frame(80);
       steps.push(list.shown.length - before);
     }
-    expect(steps.at(-1)).toBe(1);
+    expect(steps.at(-1)).toBe(2);
     const slow = list.shown.length;
     frame(5);
     frame(5);
     frame(5);
-    expect(list.shown.length - slow).toBeGreaterThan(3);
+    expect(list.shown.length - slow).toBeGreaterThan(6);
     for (let i = 0; i < 400 && list.shown.length < 400; i++) frame(5);
     expect(list.shown).toEqual(numbers(400));
     expect(frames).toHaveLength(0);

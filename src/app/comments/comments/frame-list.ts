@@ -20,8 +20,9 @@ const oncePainted = (step: () => void): (() => void) => {
 /** A frame that took longer than this halves the entries added per frame; one under FAST_FRAME_MS adds one. */
 const SLOW_FRAME_MS = 34;
 const FAST_FRAME_MS = 20;
-/** The entries added per frame never grow beyond this many times the given number. */
+/** The entries added per frame never grow beyond this many times the given number, nor fall below LEAST_PER_FRAME. */
 const MOST_PER_FRAME = 3;
+const LEAST_PER_FRAME = 2;
 
 const clock = (): number => (typeof performance === 'undefined' ? Date.now() : performance.now());
 
@@ -104,7 +105,7 @@ export class FrameList<T> {
   private pace(now: number): void {
     if (this.lastFrame === undefined) return;
     const took = now - this.lastFrame;
-    if (took > SLOW_FRAME_MS) this.step = Math.max(1, Math.floor(this.step / 2));
+    if (took > SLOW_FRAME_MS) this.step = Math.max(LEAST_PER_FRAME, Math.floor(this.step / 2));
     else if (took < FAST_FRAME_MS) this.step = Math.min(this.step + 1, this.perFrame * MOST_PER_FRAME);
   }
 }
