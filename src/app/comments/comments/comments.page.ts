@@ -176,14 +176,15 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
       next: (answer) => {
         const page = readCommentPage(answer);
         this.pageTime = new Date();
-        if (page) {
-          this.comments.push(...page.comments);
-          this.list.show(this.comments);
-          this.nextPageUrl = page.next;
-        } else {
+        if (!page) {
           console.log('comment page without its list');
+          return done();
         }
-        done();
+        this.comments.push(...page.comments);
+        this.list.show(this.comments);
+        this.nextPageUrl = page.next;
+        // the end is near again only once the page is on screen
+        this.list.whenBuilt(done);
       },
       // the address stays, so the next approach to the end asks again
       error: done,

@@ -88,6 +88,23 @@ describe('FrameList', () => {
     expect(list.shown).toEqual([0, 1]);
   });
 
+  it('tells when every entry is on screen', () => {
+    const list = new FrameList<number>(2, 2);
+    const built = vi.fn();
+    list.show(numbers(2));
+    list.whenBuilt(built);
+    expect(built).toHaveBeenCalledOnce();
+    const source = numbers(2);
+    list.show(source);
+    source.push(2, 3, 4, 5, 6);
+    list.show(source);
+    list.whenBuilt(built);
+    expect(built).toHaveBeenCalledOnce();
+    for (let i = 0; i < 5 && list.shown.length < 7; i++) frame();
+    expect(list.shown).toEqual(numbers(7));
+    expect(built).toHaveBeenCalledTimes(2);
+  });
+
   it('builds nothing more once stopped', () => {
     const list = new FrameList<number>(2, 2);
     list.show(numbers(20));

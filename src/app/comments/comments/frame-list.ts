@@ -41,6 +41,7 @@ export class FrameList<T> {
   /** Entries added by the next frame, and when the last frame began. */
   private step: number;
   private lastFrame?: number;
+  private waiting: (() => void)[] = [];
 
   /**
    * `first` entries come at once, then `perFrame` more with each frame. `prepare` makes each
@@ -72,6 +73,12 @@ export class FrameList<T> {
     else this.grow(onScreen + this.perFrame);
   }
 
+  /** Runs `step` once every entry of the list is on screen: at once when they already are. */
+  whenBuilt(step: () => void): void {
+    if (this.shown.length >= this.source.length) step();
+    else this.waiting.push(step);
+  }
+
   /** Stops building (the screen is gone). */
   stop(): void {
     this.cancel?.();
@@ -88,7 +95,11 @@ export class FrameList<T> {
       else source.splice(this.ready, 1);
     }
     this.shown = source.slice(0, Math.min(count, source.length));
-    if (this.shown.length < this.source.length) {
+    if (this.shown.length >= source.length) {
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const step of waiting) step();
+    } else {
       const next = () => {
         this.cancel = undefined;
         const began = clock();
