@@ -1,6 +1,7 @@
 // Comments figures in Chromium: the sample comments opened from a post card with the CPU slowed
 // four times, from the tap to the first comment painted; a comment of 1 MB and a page of 3,000
-// comments from the answer to the first comment painted, with the longest main-thread task.
+// comments from the answer to the first comment painted, with the longest main-thread task; the
+// 3,000-comment page once more with the CPU slowed.
 import type { Page } from '@playwright/test';
 import { expect, test, type ContentServer } from '../e2e/fixtures';
 import { SAMPLE_POST, commentsScreen } from '../e2e/screens/comments';
@@ -11,6 +12,8 @@ const TARGET_HUGE_COMMENT_MS = 1000;
 const TARGET_SLOW_CPU_MS = 500;
 const SLOWDOWN = 4;
 const RUNS = 5;
+/** How long the 3,000-comment page is watched with the CPU slowed, from the tap. */
+const SLOW_LARGE_WATCH_MS = 5000;
 const FIRST_PAGE = `/get_post_comments/${SAMPLE_POST.id}`;
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'not met');
@@ -185,6 +188,19 @@ test('comments figures', async ({ page, app, server }) => {
       `(after the tap: ${ms(large.afterTap)}), target <= ${TARGET_LARGE_PAGE_MS} ms: ${verdict(large.afterAnswer <= TARGET_LARGE_PAGE_MS)}`,
     `comments: 3,000-comment page, longest main-thread task from the tap until all are shown: ${ms(largeLongest)}, ` +
       `target <= ${TARGET_LONG_TASK_MS} ms: ${verdict(largeLongest <= TARGET_LONG_TASK_MS)} (all 3,000 on screen ${ms(allAfterTap)} after the tap)`,
+  );
+
+  // the same page with the CPU slowed: the longest task while its first comments are built
+  await tapComments(page, app, () => cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN }));
+  const slowLarge = await firstCommentMarks(page);
+  const watched = (await page.evaluate(() => performance.now() - ((window as unknown as { __marks: Marks }).__marks.tap ?? 0))) || 0;
+  await page.waitForTimeout(Math.max(0, SLOW_LARGE_WATCH_MS - watched));
+  const slowLargeLongest = Number.isFinite(slowLarge.afterTap) ? await longestTask(page) : NaN;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  lines.push(
+    `comments: ${SLOWDOWN}x CPU slowdown, 3,000-comment page, first comment painted after the tap: ${ms(slowLarge.afterTap)}; ` +
+      `longest main-thread task in the ${SLOW_LARGE_WATCH_MS / 1000} s after the tap: ${ms(slowLargeLongest)}, ` +
+      `target <= ${TARGET_LONG_TASK_MS} ms: ${verdict(slowLargeLongest <= TARGET_LONG_TASK_MS)}`,
   );
 
   console.log(lines.join('\n'));

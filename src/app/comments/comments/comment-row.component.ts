@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, Pipe, PipeTransform, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, Pipe, PipeTransform, inject, input } from '@angular/core';
 import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
 import { DEFAULT_USER_PICTURE } from '@core/shared/img-fallback.directive';
 import { siteUrl } from '@core/shared/site-url';
 import { COMMENTS_TEXTS } from './comments.texts';
+import { FrameList } from './frame-list';
+
+/** Parts of a long text put on screen at once, then per frame: each part is sanitized as it comes. */
+export const FIRST_TEXT_PARTS = 2;
+export const TEXT_PARTS_PER_FRAME = 6;
 
 /** What a comment row asks of the screen that shows the list. */
 export abstract class CommentListActions {
@@ -40,7 +45,7 @@ export class SitePicturePipe implements PipeTransform {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommentRowComponent {
+export class CommentRowComponent implements OnDestroy {
   protected readonly actions = inject(CommentListActions);
   protected readonly texts = COMMENTS_TEXTS;
 
@@ -49,6 +54,24 @@ export class CommentRowComponent {
   readonly isReply = input(false);
   /** The comment's position in the list (Reply records it). */
   readonly position = input(0);
+
+  private readonly changes = inject(ChangeDetectorRef);
+  /** The parts of a long text on screen so far. */
+  private readonly parts = new FrameList<string>(FIRST_TEXT_PARTS, TEXT_PARTS_PER_FRAME, undefined, () => this.changes.markForCheck());
+  private partsOf?: string[];
+
+  /** The beginning of `parts` that is on screen; a new list of parts starts again from its first. */
+  protected partsShown(parts: string[]): string[] {
+    if (parts !== this.partsOf) {
+      this.partsOf = parts;
+      this.parts.show(parts);
+    }
+    return this.parts.shown;
+  }
+
+  ngOnDestroy(): void {
+    this.parts.stop();
+  }
 
   protected get comment(): ShownComment {
     return this.item() as ShownComment;

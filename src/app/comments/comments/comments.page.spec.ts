@@ -12,6 +12,7 @@ import { fakeNav } from '@testing/fake-ports';
 import { setUpTestBed } from '@testing/testbed';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommentsPageModule } from './comments.module';
+import { FIRST_TEXT_PARTS, TEXT_PARTS_PER_FRAME } from './comment-row.component';
 import { COMMENTS_FALLBACK, CommentsPage } from './comments.page';
 
 const ME = 7;
@@ -427,6 +428,30 @@ describe('CommentsPage', () => {
     expect(sources('.reply-sticker')).toEqual(['assets/images/user.png']);
   });
 
+  it('draws the composer once the first comments have been painted, not with them', async () => {
+    open();
+    firstPage().flush(page([comment(1)]));
+    redraw();
+    expect(all('.comment')).toHaveLength(1);
+    expect(all('app-composer-footer')).toHaveLength(0);
+    await vi.waitFor(() => {
+      redraw();
+      expect(all('app-composer-footer .composer ion-textarea.comment-input')).toHaveLength(1);
+    });
+  });
+
+  it('draws the composer half a second after opening when the answer has not come', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    open();
+    vi.advanceTimersByTime(499);
+    redraw();
+    expect(all('app-composer-footer')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    redraw();
+    expect(all('app-composer-footer .composer ion-textarea.comment-input')).toHaveLength(1);
+    firstPage().flush(page([comment(1)]));
+  });
+
   it('plays every animation at 0.3, the composer ones only once the first comments are painted', async () => {
     open();
     redraw();
@@ -507,11 +532,14 @@ describe('CommentsPage', () => {
     if (shown) expect(texts('.edit-link')).toEqual([' \u00a0 Edit comment ']);
   });
 
-  it('shows a banned user the notice with the reason, and Reply then changes nothing', () => {
+  it('shows a banned user the notice with the reason, and Reply then changes nothing', async () => {
     api.userProfile = { ...api.userProfile, comment_status: 'Banned', banned_reason: 'Lugha <mbaya>' };
     const screen = open();
     firstPage().flush(page([comment(1)]));
-    redraw();
+    await vi.waitFor(() => {
+      redraw();
+      expect(all('app-composer-footer')).toHaveLength(1);
+    });
     expect(root().querySelector('.ban-notice b')?.textContent).toBe('You are banned from commenting');
     expect(root().querySelector('.ban-reason')?.textContent).toBe('Lugha <mbaya>');
     tap('.reply-link');
@@ -533,14 +561,25 @@ describe('CommentsPage', () => {
     expect(win['hacked']).toBeUndefined();
   });
 
-  it('shows a long text in parts that read as the whole', () => {
+  it('shows a long text in parts, the first at once and a few more each frame, that read as the whole', async () => {
     open();
-    const long = 'Mstari wa maoni #zembora @juma https://x.test/a\n'.repeat(400);
+    const line = 'Mstari wa maoni #zembora @juma https://x.test/a\n';
+    const long = line.repeat(1200);
     firstPage().flush(page([comment(1, { content: long })]));
     redraw();
-    expect(all('.comment-text .text-part').length).toBeGreaterThan(2);
-    expect(root().querySelector('.comment-text')?.textContent).toBe(long);
-    expect(all('.comment-text b.hash_tag')).toHaveLength(400);
+    const first = all('.comment-text .text-part').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(FIRST_TEXT_PARTS);
+    expect(long.startsWith(root().querySelector('.comment-text')!.textContent!)).toBe(true);
+    await vi.waitFor(
+      () => {
+        redraw();
+        expect(root().querySelector('.comment-text')?.textContent).toBe(long);
+      },
+      { timeout: 4_000 },
+    );
+    expect(all('.comment-text .text-part').length).toBeGreaterThan(FIRST_TEXT_PARTS + TEXT_PARTS_PER_FRAME);
+    expect(all('.comment-text b.hash_tag')).toHaveLength(1200);
   });
 
   it('marks links to open outside the app without a handle back', () => {

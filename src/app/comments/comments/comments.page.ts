@@ -1,9 +1,6 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonRouterOutlet, ModalController, NavController, RefresherCustomEvent } from '@ionic/angular';
 import { ShownComment, ShownReply } from '@comments/comment-text/shown-comment';
-import { ViewUserProfilePage } from '@comments/view-user-profile/view-user-profile.page';
-import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
-import { ViewImagePage } from '@content/view-image/view-image.page';
 import { Emoji, LikeRequest } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
@@ -12,6 +9,7 @@ import { AnimationItem } from 'lottie-web';
 import { AnimationOptions } from 'ngx-lottie';
 import { PostDetails, prepareShown, readCommentPage } from './comment-list';
 import { CommentComposer } from './comment-composer';
+import { pictureViewerOptions, userCardOptions } from './comment-viewers';
 import { CommentListActions } from './comment-row.component';
 import { COMMENTS_TEXTS } from './comments.texts';
 import { ComposerFooterComponent } from './composer-footer.component';
@@ -21,8 +19,10 @@ import { FrameList, afterPaint } from './frame-list';
 /** Where the screen goes when there is nothing to go back to. */
 export const COMMENTS_FALLBACK = '/tabs/tab1';
 /** Comments put on screen at once when a list comes, then per frame while a long page is built. */
-export const FIRST_COMMENTS = 4;
-export const COMMENTS_PER_FRAME = 8;
+export const FIRST_COMMENTS = 2;
+export const COMMENTS_PER_FRAME = 3;
+/** The composer is drawn at the latest this long after the screen opened, whether or not the answer has come. */
+export const FOOTER_LATEST_MS = 500;
 /** The pull-to-refresh closes this long after the pull, whether or not the answer has come. */
 export const REFRESH_CLOSE_MS = 1000;
 
@@ -68,6 +68,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   ngOnInit(): void {
+    this.footerTimer = setTimeout(() => this.footerReady.set(true), FOOTER_LATEST_MS);
     this.isLoading = true;
     const handed = this.dataService.getData('postDetails');
     if (isRecord(handed) && handed['id'] !== undefined && handed['id'] !== null) {
@@ -81,6 +82,7 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.footerTimer);
     this.list.stop();
   }
 
@@ -97,6 +99,9 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   private pageTime = new Date();
   /** The composer's animations wait until the first comments have been painted. */
   animationsReady = false;
+  /** The composer comes in a frame of its own after the first comments (or FOOTER_LATEST_MS at the latest). */
+  readonly footerReady = signal(false);
+  private footerTimer?: ReturnType<typeof setTimeout>;
 
   /** Loaded so far, in server order; every entry prepared. */
   get comments(): ShownComment[] {
@@ -108,10 +113,13 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
   private loaded: ShownComment[] = [];
 
-  /** Once the first page has been painted (or there is none to wait for), the animations start. */
+  /** Once the first page has been painted (or there is none to wait for), the composer comes, then its animations. */
   private startAnimations(): void {
     if (this.animationsReady) return;
-    afterPaint(() => (this.animationsReady = true));
+    afterPaint(() => {
+      this.footerReady.set(true);
+      afterPaint(() => (this.animationsReady = true));
+    });
   }
 
   get siteRoot(): string {
@@ -168,14 +176,15 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
       next: (answer) => {
         const page = readCommentPage(answer);
         this.pageTime = new Date();
-        if (page) {
-          this.comments.push(...page.comments);
-          this.list.show(this.comments);
-          this.nextPageUrl = page.next;
-        } else {
+        if (!page) {
           console.log('comment page without its list');
+          return done();
         }
-        done();
+        this.comments.push(...page.comments);
+        this.list.show(this.comments);
+        this.nextPageUrl = page.next;
+        // the end is near again only once the page is on screen
+        this.list.whenBuilt(done);
       },
       // the address stays, so the next approach to the end asks again
       error: done,
@@ -244,28 +253,12 @@ export class CommentsPage implements OnInit, OnDestroy, CommentListActions {
   }
 
   async viewUser(userId: number | string): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ViewUserProfilePage,
-      componentProps: { id: userId },
-      cssClass: 'viewProfileModal',
-      canDismiss: true,
-      breakpoints: [0, 0.3, 0.5],
-      initialBreakpoint: 0.3,
-    });
-    await modal.present();
+    await (await this.modalCtrl.create(userCardOptions(userId))).present();
   }
 
   /** One comment picture in the viewer; the name is not used. */
   async viewImage(file: string, _name: string | undefined, type: string): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ViewImagePage,
-      componentProps: { index: 0, images: [{ type, file_path: file }] },
-      enterAnimation: modalEnterAnimation,
-      leaveAnimation: modalLeaveAnimation,
-      keyboardClose: true,
-      showBackdrop: true,
-    });
-    await modal.present();
+    await (await this.modalCtrl.create(pictureViewerOptions(file, type))).present();
   }
 
   animationCreated(animation: AnimationItem): void {

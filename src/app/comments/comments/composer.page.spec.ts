@@ -66,7 +66,7 @@ describe('CommentsPage composer', () => {
   let toasts: ReturnType<typeof fakeToasts>;
   let feedPost: Post;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     modals = fakeModals();
     toasts = fakeToasts();
     const bed = setUpTestBed({
@@ -91,6 +91,11 @@ describe('CommentsPage composer', () => {
     fixture.detectChanges();
     http.expectOne(api.baseUrl + '/get_post_comments/1').flush(firstPage(comment(10), comment(11, { content: 'Tazama hii' })));
     fixture.detectChanges();
+    // the composer is drawn once the screen has been painted
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root().querySelector('app-composer-footer .composer, app-composer-footer .ban-notice')).not.toBeNull();
+    });
   });
   afterEach(() => {
     vi.useRealTimers();

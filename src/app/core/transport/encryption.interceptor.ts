@@ -1,12 +1,15 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Observable, catchError, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, concatMap, from, of, switchMap, throwError } from 'rxjs';
 import { ServerConfig } from '../session/server-config';
 import { SessionService } from '../session/session.service';
 import { NO_ENCRYPT } from './bypass';
 import { EncryptionService } from './encryption.service';
-import { ValueMapper, decryptBody, encryptBody, isJsonNode } from './walk';
+import { ValueMapper, decryptBody, decryptBodyInSlices, encryptBody, isJsonNode } from './walk';
+
+/** A large answer is deciphered in slices of about this long, each its own task. */
+export const ANSWER_SLICE_MS = 20;
 
 /**
  * The content server's transport: adds the app's headers, enciphers the body's values, deciphers
@@ -51,10 +54,7 @@ export class EncryptionInterceptor implements HttpInterceptor {
   private send(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const sent = request.body === null ? request : request.clone({ body: this.doencrypt(request.body) });
     return next.handle(sent).pipe(
-      map((event) => {
-        if (event instanceof HttpResponse && isJsonNode(event.body)) this.dodecrypt(event.body);
-        return event;
-      }),
+      concatMap((event) => (event instanceof HttpResponse && isJsonNode(event.body) ? this.decryptAnswer(event) : of(event))),
       catchError((error: unknown) => this.mapError(error)),
     );
   }
@@ -67,6 +67,17 @@ export class EncryptionInterceptor implements HttpInterceptor {
   /** The answer walk, in place; returns `value`. */
   dodecrypt<T>(value: T): T {
     return decryptBody(value, this.decryptValue);
+  }
+
+  /** The answer walk in slices: the answer goes on once its last value is deciphered. */
+  private decryptAnswer(event: HttpResponse<unknown>): Observable<HttpEvent<unknown>> {
+    return new Observable((subscriber) =>
+      decryptBodyInSlices(event.body, this.decryptValue, ANSWER_SLICE_MS, (failed, failure) => {
+        if (failed) return subscriber.error(failure);
+        subscriber.next(event);
+        subscriber.complete();
+      }),
+    );
   }
 
   private mapError(error: unknown): Observable<never> {

@@ -63,37 +63,93 @@ function encryptNode(node: Node, encrypt: ValueMapper): void {
  * Throws when a value does not decrypt or a member's plaintext is not JSON.
  */
 export function decryptBody<T>(body: T, decrypt: ValueMapper): T {
-  if (isJsonNode(body)) decryptNode(body, decrypt);
+  if (isJsonNode(body)) for (const _ of decryptNode(body, decrypt));
   return body;
 }
 
-function decryptNode(node: Node, decrypt: ValueMapper): void {
+/** How the sliced walk ends: `failure` is what the walk threw, when it threw. */
+export type WalkDone = (failed: boolean, failure?: unknown) => void;
+
+/** The first slice gets this many values before it looks at the clock, so a small answer never does. */
+const VALUES_BEFORE_CLOCK = 64;
+
+/**
+ * The answer walk of `decryptBody`, with the same results and the same failures, in slices of about
+ * `sliceMs`: a large answer lets the event loop run between slices instead of holding the screen
+ * in one long task. An answer walked within its first slice ends before this returns. Returns a
+ * function that stops the walk where it is (`done` is then never called).
+ */
+export function decryptBodyInSlices(
+  body: unknown,
+  decrypt: ValueMapper,
+  sliceMs: number,
+  done: WalkDone,
+  now: () => number = () => performance.now(),
+): () => void {
+  if (!isJsonNode(body)) {
+    done(false);
+    return () => undefined;
+  }
+  const steps = decryptNode(body, decrypt);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const slice = () => {
+    timer = undefined;
+    const until = now() + sliceMs;
+    try {
+      for (let count = 1; ; count++) {
+        if (steps.next().done) return done(false);
+        if (count % VALUES_BEFORE_CLOCK === 0 && now() >= until) break;
+      }
+    } catch (failure) {
+      return done(true, failure);
+    }
+    if (!stopped) timer = setTimeout(slice, 0);
+  };
+  slice();
+  return () => {
+    stopped = true;
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Yields once after each value it deciphers, so a slice can stop between two values. */
+function* decryptNode(node: Node, decrypt: ValueMapper): Generator<void, void, undefined> {
   if (Array.isArray(node)) {
     for (let i = 0; i < node.length; i++) {
       const v = node[i];
-      if (v !== null && typeof v === 'object') decryptMember(v as Node, decrypt);
-      else node[i] = decryptLeaf(v, i, decrypt);
+      if (v !== null && typeof v === 'object') yield* decryptMember(v as Node, decrypt);
+      else {
+        node[i] = decryptLeaf(v, i, decrypt);
+        yield;
+      }
     }
     return;
   }
   for (const k in node) {
     const v = node[k];
-    if (v !== null && typeof v === 'object') decryptMember(v as Node, decrypt);
-    else node[k] = decryptLeaf(v, k, decrypt);
+    if (v !== null && typeof v === 'object') yield* decryptMember(v as Node, decrypt);
+    else {
+      node[k] = decryptLeaf(v, k, decrypt);
+      yield;
+    }
   }
 }
 
 /** A member's value that is an object or array. */
-function decryptMember(v: Node, decrypt: ValueMapper): void {
+function* decryptMember(v: Node, decrypt: ValueMapper): Generator<void, void, undefined> {
   if (!Array.isArray(v)) {
-    decryptNode(v, decrypt);
+    yield* decryptNode(v, decrypt);
     return;
   }
   // Items of a member's array carry the plaintext itself, not JSON.
   for (let i = 0; i < v.length; i++) {
     const item = v[i];
-    if (item !== null && typeof item === 'object') decryptNode(item as Node, decrypt);
-    else v[i] = decrypt(item);
+    if (item !== null && typeof item === 'object') yield* decryptNode(item as Node, decrypt);
+    else {
+      v[i] = decrypt(item);
+      yield;
+    }
   }
 }
 
