@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ContentServer } from '../e2e/fixtures';
 import { SAMPLE_POST, commentsScreen } from '../e2e/screens/comments';
+import { median, recordFigures } from './figures';
 
 const TARGET_LARGE_PAGE_MS = 1000;
 const TARGET_LONG_TASK_MS = 100;
@@ -17,7 +18,6 @@ const SLOW_LARGE_WATCH_MS = 5000;
 const FIRST_PAGE = `/get_post_comments/${SAMPLE_POST.id}`;
 
 const verdict = (ok: boolean) => (ok ? 'met' : 'not met');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'not in the time waited');
 
 interface Marks {
@@ -153,6 +153,15 @@ test('comments figures', async ({ page, app, server }) => {
     `comments: ${SLOWDOWN}x CPU slowdown, longest main-thread task until the first comment is painted, median of ${RUNS}: ${ms(task)} ` +
       `(in the 1.5 s after the tap: ${ms(median(longest))}), target <= ${TARGET_LONG_TASK_MS} ms: ${verdict(task <= TARGET_LONG_TASK_MS)}`,
   );
+  recordFigures([
+    {
+      key: 'comments-first-comment',
+      label: `comments: tap -> first comment (median of ${RUNS})`,
+      value: `${ms(tap)}, longest task ${ms(task)}`,
+      target: `<= ${TARGET_SLOW_CPU_MS} ms, no task over ${TARGET_LONG_TASK_MS} ms`,
+      met: tap <= TARGET_SLOW_CPU_MS && task <= TARGET_LONG_TASK_MS,
+    },
+  ]);
   await server.clearOverrides();
   // one comment of 1 MB
   await answerWith(server, [benchComment(1, hugeText())]);
