@@ -39,6 +39,8 @@ export { SLIDER_SETTINGS } from './post-slider';
   templateUrl: 'post.component.html',
   styleUrls: ['post.component.scss'],
   standalone: false,
+  // Its watermarks and slider are near the screen when the card is: one watched element per card.
+  host: { 'data-near-screen-region': '' },
 })
 export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   @Input({ required: true }) post!: Post;

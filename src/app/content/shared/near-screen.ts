@@ -1,6 +1,12 @@
 /** How far outside the screen an element still counts as near it. */
 export const NEAR_SCREEN_MARGIN = '300px 0px';
 
+/**
+ * Marks an element whose parts are near the screen together (a feed card): an element inside
+ * it is watched through it, so a long list has one watched element per card.
+ */
+export const NEAR_SCREEN_REGION = 'data-near-screen-region';
+
 type Listener = (near: boolean) => void;
 
 /** One observer for every watched element: a long list costs one observer, not one per card. */
@@ -32,11 +38,12 @@ function sharedObserver(): IntersectionObserver {
  * comes soon after the call); the returned function stops. Where the browser cannot tell (no
  * IntersectionObserver), the element counts as near, at once and for good.
  */
-export function watchNearScreen(el: Element, listener: Listener): () => void {
+export function watchNearScreen(element: Element, listener: Listener): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     listener(true);
     return () => undefined;
   }
+  const el = element.closest(`[${NEAR_SCREEN_REGION}]`) ?? element;
   const watcher = sharedObserver();
   const own = listeners.get(el);
   if (own) own.add(listener);
