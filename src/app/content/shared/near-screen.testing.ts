@@ -8,11 +8,11 @@ export class FakeScreen {
   private readonly observers = new Set<{ targets: Set<Element>; report: (entries: IntersectionObserverEntry[]) => void }>();
 
   install(): this {
-    const screen = this;
+    const observers = this.observers;
     class FakeIntersectionObserver {
       readonly targets = new Set<Element>();
       constructor(private readonly callback: IntersectionObserverCallback) {
-        screen.observers.add(this);
+        observers.add(this);
       }
       report(entries: IntersectionObserverEntry[]): void {
         this.callback(entries, this as unknown as IntersectionObserver);
@@ -25,7 +25,7 @@ export class FakeScreen {
       }
       disconnect(): void {
         this.targets.clear();
-        screen.observers.delete(this);
+        observers.delete(this);
       }
     }
     vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
