@@ -129,6 +129,7 @@ export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterVie
     // its record as it comes near.
     this.zone.runOutsideAngular(() => {
       this.stopWatching = watchNearScreen(this.host, (near) => {
+        if (near) this.host.classList.add('drawn');
         if (near === !this.far) return;
         this.far = !near;
         if (this.far) {
