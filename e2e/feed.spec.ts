@@ -61,6 +61,22 @@ test.describe('feed', () => {
     );
   });
 
+  test('a card far down the list draws its watermark and starts its slider only once it comes near the screen', async ({ page, app }) => {
+    const feed = await openFeed(page, app);
+    await expect(feed.cards).toHaveCount(20);
+    const far = feed.cards.filter({ has: page.locator('.swiper-button-next') }).last();
+    const background = () => far.locator('.post-card').evaluate((el) => (el as HTMLElement).style.backgroundImage);
+    const slider = far.locator('.media-slider');
+    expect(await far.evaluate((el) => el.getBoundingClientRect().top - window.innerHeight)).toBeGreaterThan(2000);
+    expect(await background()).toBe('');
+    await expect(slider).not.toHaveClass(/swiper-initialized/);
+    await far.scrollIntoViewIfNeeded();
+    await expect.poll(background).toMatch(/^url\("data:image\/png/);
+    await expect(slider).toHaveClass(/swiper-initialized/);
+    await far.locator('.swiper-button-next').click();
+    await expect(far.locator('.swiper-slide-active')).toHaveAttribute('data-swiper-slide-index', '1');
+  });
+
   test('at the end of the feed the scroll-to-top button leaves the last card fully tappable', async ({ page, app }) => {
     const feed = await openFeed(page, app);
     await feed.scrollToEnd();

@@ -10,6 +10,7 @@ import { LocalStore } from '@core/platform/local-store';
 import { Post } from '@core/records';
 import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
+import { FakeScreen } from '@content/shared/near-screen.testing';
 import { SharedModule } from '@content/shared/shared.module';
 import { WatermarkDirective, type WatermarkOptions } from '@content/shared/watermark.directive';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
@@ -229,6 +230,15 @@ describe('PostComponent', () => {
       group().dispatchEvent(new CustomEvent('ionChange', { detail: { value: index } }));
     };
 
+    it('each progress bar is named after its option', () => {
+      render(pollPost());
+      expect(Array.from(root().querySelectorAll('ion-progress-bar'), (bar) => bar.getAttribute('aria-label'))).toEqual([
+        'Votes for Simba',
+        'Votes for Yanga',
+        'Votes for Azam',
+      ]);
+    });
+
     it('starts on the option marked chosen and shows no slider', () => {
       const card = render(pollPost());
       expect(card.selectedOption).toBe(1);
@@ -420,6 +430,51 @@ describe('PostComponent', () => {
       expect(nextArrow().classList.contains('swiper-button-disabled')).toBe(true);
       prevArrow().click();
       expect(swiper.activeIndex).toBe(1);
+    });
+
+    it('a card far from the screen starts no slider until it comes near', async () => {
+      const screen = new FakeScreen().install();
+      try {
+        render(samplePost({ media: THREE_PICTURES }));
+        screen.move(root(), false);
+        screen.move(slider(), false);
+        await settle(20);
+        expect(slider().swiper).toBeUndefined();
+        screen.move(root(), true);
+        screen.move(slider(), true);
+        await sliderStarted();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('a card far from the screen catches up with its record as it comes near', async () => {
+      const screen = new FakeScreen().install();
+      try {
+        const post = samplePost({ comment_count: 3 });
+        render(post);
+        screen.move(root(), false);
+        post.comment_count = 4;
+        fixture.detectChanges();
+        expect(root().querySelector('.comments-button')?.textContent).toContain('3');
+        screen.move(root(), true);
+        expect(root().querySelector('.comments-button')?.textContent).toContain('4');
+        // Near again, it follows every redraw.
+        post.comment_count = 5;
+        fixture.detectChanges();
+        expect(root().querySelector('.comments-button')?.textContent).toContain('5');
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
+
+    it('each picture button is named by its place; the author pictures have their size', () => {
+      render(samplePost({ media: THREE_PICTURES }));
+      expect(root().querySelector('.picture')?.getAttribute('aria-label')).toBe('Picture 1');
+      const badge = root().querySelector('.badge') as HTMLImageElement;
+      expect([badge.getAttribute('width'), badge.getAttribute('height')]).toEqual(['15', '15']);
+      const avatar = root().querySelector('.avatar') as HTMLImageElement;
+      expect([avatar.getAttribute('width'), avatar.getAttribute('height')]).toEqual(['40', '40']);
     });
 
     it('a post with one picture has neither arrows nor dots', () => {

@@ -1,5 +1,6 @@
 import {
   AfterViewChecked,
+  AfterViewInit,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -20,10 +21,9 @@ import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { BookmarksService } from '@content/bookmarks/bookmarks.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
+import { watchNearScreen, whenIdle } from '@content/shared/near-screen';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
-import { LatestAnswer } from '@core/shared/latest';
-import type Swiper from 'swiper';
-import type { SwiperOptions } from 'swiper/types';
+import { PostSlider } from './post-slider';
 import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
 
 export const EXPIRED_POLL_MESSAGE = 'Sorry you are late to vote! Poll is expired.';
@@ -31,21 +31,7 @@ export const EXPIRED_POLL_MESSAGE = 'Sorry you are late to vote! Poll is expired
 /** A picture that cannot be loaded shows this instead, once. */
 export const DEFAULT_POST_PICTURE = 'assets/images/placeholder.png';
 
-/** The media slider: arrows, one slide at a time 5 px apart, dots, centred, virtual, 400 ms per move. */
-export const SLIDER_SETTINGS = {
-  navigation: true,
-  slidesPerView: 1,
-  spaceBetween: 5,
-  pagination: true,
-  centeredSlides: true,
-  virtual: true,
-  speed: 400,
-} as const;
-
-interface VisibleSlide {
-  item: PostMedia;
-  index: number;
-}
+export { SLIDER_SETTINGS } from './post-slider';
 
 /** One post: author bar, media slider or poll, text, and the like, comment and save actions. */
 @Component({
@@ -53,8 +39,10 @@ interface VisibleSlide {
   templateUrl: 'post.component.html',
   styleUrls: ['post.component.scss'],
   standalone: false,
+  // Its watermarks and slider are near the screen when the card is: one watched element per card.
+  host: { 'data-near-screen-region': '' },
 })
-export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
+export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
   @Input({ required: true }) post!: Post;
 
   protected readonly api = inject(ApiService);
@@ -66,6 +54,10 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   private readonly dialogs = inject(DialogPort);
   private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private stopWatching?: () => void;
+  private stopDrawn?: () => void;
+  private far = false;
 
   @ViewChild('slider') private sliderEl?: ElementRef<HTMLElement>;
   @ViewChild('pagination') private paginationEl?: ElementRef<HTMLElement>;
@@ -81,15 +73,16 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   options2: WatermarkOptions = {};
   options3: WatermarkOptions = {};
 
-  /** Only the slides near the current one are built; before the slider starts, the first alone. */
-  protected visibleSlides: VisibleSlide[] = [];
-  protected slidesOffset = 0;
-  private swiper?: Swiper;
-  private watcher?: IntersectionObserver;
-  /** A slider start belongs to the record it was asked for; a newer record makes it stale. */
-  private readonly sliderFor = new LatestAnswer();
-  /** Set when the slider must be (re)built once the view shows the current record. */
-  private sliderDue = false;
+  protected readonly carousel = new PostSlider(
+    () => ({
+      host: this.sliderEl?.nativeElement,
+      prev: this.prevEl?.nativeElement,
+      next: this.nextEl?.nativeElement,
+      dots: this.paginationEl?.nativeElement,
+    }),
+    this.zone,
+    () => this.cdr.detectChanges(),
+  );
 
   protected readonly texts = {
     author: 'Zembora ',
@@ -105,6 +98,8 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
     unsave: 'Unsave',
     previous: 'Previous',
     next: 'Next',
+    picture: 'Picture ',
+    votesFor: 'Votes for ',
   };
 
   protected readonly numFormatter = numFormatter;
@@ -127,54 +122,36 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
   private takeRecord(): void {
     normalizeCounts(this.post);
     this.selectedOption = this.post.post_type === 'poll' ? chosenIndex(this.post.poll_options) : undefined;
-    this.stopSlider();
-    this.slidesOffset = 0;
-    const first = this.media[0];
-    this.visibleSlides = first ? [{ item: first, index: 0 }] : [];
-    this.sliderDue = true;
+    this.carousel.show(this.media);
   }
 
-  ngAfterViewChecked(): void {
-    if (!this.sliderDue) return;
-    this.sliderDue = false;
-    this.watchSlider();
-  }
-
-  private watchSlider(): void {
-    const host = this.sliderEl?.nativeElement;
-    if (this.media.length < 2 || !host) return;
-    const fresh = this.sliderFor.current();
-    const start = () => setTimeout(() => void (fresh() && this.startSlider(host, fresh)), 0);
-    // The carousel measures the page when it starts: it starts only near the screen, each in a task
-    // of its own, so a new page of cards never pays for all their sliders at once.
+  ngAfterViewInit(): void {
+    // Laid out by the time the page is idle: from then on the card keeps its own height while skipped.
+    this.stopDrawn = whenIdle(() => this.host.classList.add('drawn'));
+    // A card far from the screen is not checked on every redraw of the list; it catches up with
+    // its record as it comes near.
     this.zone.runOutsideAngular(() => {
-      if (typeof IntersectionObserver === 'undefined') {
-        start();
-        return;
-      }
-      this.watcher = new IntersectionObserver(
-        (entries) => {
-          if (!entries.some((e) => e.isIntersecting)) return;
-          this.watcher?.disconnect();
-          this.watcher = undefined;
-          start();
-        },
-        { rootMargin: '300px 0px' },
-      );
-      this.watcher.observe(host);
+      this.stopWatching = watchNearScreen(this.host, (near) => {
+        if (near === !this.far) return;
+        this.far = !near;
+        if (this.far) {
+          this.cdr.detach();
+          return;
+        }
+        this.cdr.reattach();
+        this.cdr.detectChanges();
+      });
     });
   }
 
-  private stopSlider(): void {
-    this.sliderFor.drop();
-    this.watcher?.disconnect();
-    this.watcher = undefined;
-    this.swiper?.destroy(true, false);
-    this.swiper = undefined;
+  ngAfterViewChecked(): void {
+    this.carousel.viewChecked();
   }
 
   ngOnDestroy(): void {
-    this.stopSlider();
+    this.stopDrawn?.();
+    this.stopWatching?.();
+    this.carousel.stop();
   }
 
   get media(): PostMedia[] {
@@ -204,36 +181,6 @@ export class PostComponent implements OnChanges, OnInit, AfterViewChecked, OnDes
 
   checkBookmark(post: Post): boolean {
     return this.bookmarks.has(post);
-  }
-
-  /** The slider's options: the settings above, bound to this card's arrows, dots and slides. */
-  private sliderOptions(): SwiperOptions {
-    const { navigation, pagination, virtual, ...rest } = SLIDER_SETTINGS;
-    const prevEl = this.prevEl?.nativeElement;
-    const nextEl = this.nextEl?.nativeElement;
-    const dots = this.paginationEl?.nativeElement;
-    return {
-      ...rest,
-      navigation: navigation && prevEl && nextEl ? { prevEl, nextEl, addIcons: false } : false,
-      pagination: pagination && dots ? { el: dots, clickable: true } : false,
-      virtual: virtual && {
-        slides: this.media,
-        renderExternal: (view) => {
-          this.slidesOffset = view.offset;
-          this.visibleSlides = (view.slides as PostMedia[]).map((item, i) => ({ item, index: view.from + i }));
-          this.cdr.detectChanges();
-        },
-      },
-    };
-  }
-
-  private async startSlider(host: HTMLElement, fresh: () => boolean): Promise<void> {
-    const [{ default: SwiperClass }, { Virtual, Pagination, Navigation }] = await Promise.all([import('swiper'), import('swiper/modules')]);
-    if (!fresh()) return;
-    // Outside Angular: a swipe redraws this card alone, not the whole feed.
-    this.swiper = this.zone.runOutsideAngular(
-      () => new SwiperClass(host, { modules: [Virtual, Pagination, Navigation], ...this.sliderOptions() }),
-    );
   }
 
   async viewImage(index: number): Promise<void> {

@@ -1,7 +1,8 @@
 import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestBed } from '@testing/testbed';
+import { FakeScreen } from './near-screen.testing';
 import { SharedModule } from './shared.module';
 import { WatermarkOptions } from './watermark.directive';
 import { TILE_SURFACE, TileContext, TileSurface, drawWatermarkTile, resolveWatermark } from './watermark-tile';
@@ -166,5 +167,37 @@ describe('WatermarkDirective', () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     expect((fixture.nativeElement.querySelector('.card') as HTMLElement).style.backgroundImage).toBe('');
+  });
+
+  describe('far from the screen', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws and sets nothing until the element comes near, then takes the set of that moment', () => {
+      const screen = new FakeScreen().install();
+      const { fixture, log, el } = mount();
+      expect(log).toHaveLength(0);
+      expect(el('.other').style.backgroundImage).toBe('');
+      fixture.componentInstance.other = { text: 'asha', width: 120, height: 100 };
+      fixture.detectChanges();
+      expect(log).toHaveLength(0);
+      screen.move(el('.other'), true);
+      expect(log.map((l) => l.size)).toEqual([[120, 100]]);
+      expect(el('.other').style.backgroundImage).toBe('url("data:image/png;base64,tile1x120x100")');
+      expect(el('.card').style.backgroundImage).toBe('');
+      // Once near, a new set shows at once, wherever the element is.
+      screen.move(el('.other'), false);
+      fixture.componentInstance.other = undefined;
+      fixture.detectChanges();
+      expect(el('.other').style.backgroundImage).toBe('');
+    });
+
+    it('an element taken away before it came near is no longer watched', () => {
+      const screen = new FakeScreen().install();
+      const { fixture } = mount();
+      const watched = screen.watched();
+      fixture.componentInstance.items = [1];
+      fixture.detectChanges();
+      expect(screen.watched()).toBe(watched - 4);
+    });
   });
 });

@@ -1,4 +1,5 @@
-import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
+import { whenNearScreen } from './near-screen';
 import { WatermarkTiles, resolveWatermark } from './watermark-tile';
 
 /** The watermark overlay's options; a member a set leaves out takes the overlay's default. */
@@ -29,19 +30,40 @@ export function pictureWatermark(text: string, height = 120): WatermarkOptions {
   };
 }
 
-/** Tiles a turned text over its element as the element's repeated background. */
+/**
+ * Tiles a turned text over its element as the element's repeated background. An element far
+ * from the screen gets its tile when it first comes near.
+ */
 @Directive({
   selector: '[appWatermark]',
   standalone: false,
 })
-export class WatermarkDirective implements OnChanges {
+export class WatermarkDirective implements OnChanges, OnDestroy {
   @Input() appWatermark: WatermarkOptions | null | undefined;
 
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly tiles = inject(WatermarkTiles);
   private shown = '';
+  private near = false;
+  private stopWaiting?: () => void;
 
   ngOnChanges(): void {
+    if (this.near) {
+      this.apply();
+      return;
+    }
+    this.stopWaiting ??= whenNearScreen(this.el, () => {
+      this.near = true;
+      this.stopWaiting = undefined;
+      this.apply();
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.stopWaiting?.();
+  }
+
+  private apply(): void {
     const style = this.el.style;
     if (!this.appWatermark) {
       if (this.shown !== '') style.removeProperty('background-image');
