@@ -370,10 +370,10 @@ describe('PostComponent', () => {
     });
 
     it.each([
-      ['on', { username_watermark: true }, 100],
-      ['off', { username_watermark: false }, 120],
-      ['missing', {}, 120],
-    ])('with the watermark flag %s the card draws tiles 120 × %d and its pictures 120 × 120', (_flag, settings, cardHeight) => {
+      ['on', 100, { username_watermark: true }],
+      ['off', 120, { username_watermark: false }],
+      ['missing', 120, {}],
+    ])('with the watermark flag %s the card draws tiles 120 × %d and its pictures 120 × 120', (_flag, cardHeight, settings) => {
       render(samplePost({ media: THREE_PICTURES }));
       const bound = () =>
         fixture.debugElement.queryAll(By.directive(WatermarkDirective)).map((d) => ({
