@@ -139,6 +139,7 @@ async function audit(url, port) {
     fcp: metric('first-contentful-paint'),
     lcp: metric('largest-contentful-paint'),
     tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
     requests: result.lhr.audits['network-requests']?.details?.items?.length ?? NaN,
     transferKiB: metric('total-byte-weight') / 1024,
     failing,
@@ -193,7 +194,7 @@ try {
       results[p.name].push(r);
       console.log(
         `  ${p.name} run ${i + 1}: performance ${r.performance}, accessibility ${r.accessibility}; FCP ${r.fcp.toFixed(0)} ms, ` +
-          `LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms; ${r.requests} requests, ${r.transferKiB.toFixed(0)} KiB` +
+          `LCP ${r.lcp.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms, CLS ${r.cls.toFixed(3)}; ${r.requests} requests, ${r.transferKiB.toFixed(0)} KiB` +
           (r.failing.length ? `; accessibility audits failing: ${r.failing.join(', ')}` : ''),
       );
     }

@@ -21,7 +21,7 @@ import { ApiService } from '@core/session/api.service';
 import { DataService } from '@core/session/data.service';
 import { BookmarksService } from '@content/bookmarks/bookmarks.service';
 import { modalEnterAnimation, modalLeaveAnimation } from '@content/view-image/modal-animations';
-import { watchNearScreen, whenIdle } from '@content/shared/near-screen';
+import { watchNearScreen } from '@content/shared/near-screen';
 import { type WatermarkOptions, pictureWatermark } from '@content/shared/watermark.directive';
 import { PostSlider } from './post-slider';
 import { applyLike, applyUnlike, chosenIndex, isChosen, isLikedBy, normalizeCounts, numFormatter } from './post-logic';
@@ -56,7 +56,6 @@ export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterVie
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private stopWatching?: () => void;
-  private stopDrawn?: () => void;
   private far = false;
 
   @ViewChild('slider') private sliderEl?: ElementRef<HTMLElement>;
@@ -126,8 +125,6 @@ export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterVie
   }
 
   ngAfterViewInit(): void {
-    // Laid out by the time the page is idle: from then on the card keeps its own height while skipped.
-    this.stopDrawn = whenIdle(() => this.host.classList.add('drawn'));
     // A card far from the screen is not checked on every redraw of the list; it catches up with
     // its record as it comes near.
     this.zone.runOutsideAngular(() => {
@@ -149,7 +146,6 @@ export class PostComponent implements OnChanges, OnInit, AfterViewInit, AfterVie
   }
 
   ngOnDestroy(): void {
-    this.stopDrawn?.();
     this.stopWatching?.();
     this.carousel.stop();
   }
