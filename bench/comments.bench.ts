@@ -5,13 +5,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ContentServer } from '../e2e/fixtures';
 import { SAMPLE_POST, commentsScreen } from '../e2e/screens/comments';
-import { median, recordFigures } from './figures';
+import { PHONE_CPU_SLOWDOWN, median, recordFigures } from './figures';
 
 const TARGET_LARGE_PAGE_MS = 1000;
 const TARGET_LONG_TASK_MS = 100;
 const TARGET_HUGE_COMMENT_MS = 1000;
 const TARGET_SLOW_CPU_MS = 500;
-const SLOWDOWN = 4;
+const SLOWDOWN = PHONE_CPU_SLOWDOWN;
 const RUNS = 5;
 /** How long the 3,000-comment page is watched with the CPU slowed, from the tap. */
 const SLOW_LARGE_WATCH_MS = 5000;
